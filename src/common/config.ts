@@ -1,0 +1,81 @@
+// Environment profiles and the storage registry. Host names and WeChat ids are installation settings.
+
+const env = import.meta.env as Record<string, string | undefined>;
+// By default the API is the origin the app is served from, so the built app works behind dev-server/.
+const origin = typeof location !== 'undefined' ? location.origin : '';
+const setting = (name: string, fallback: string) => (env[name] ?? '').trim() || fallback;
+
+export interface EnvProfile {
+  /** scheme and host of the API server, no trailing "/" */
+  api: string;
+  /** static host followed by "/images/kwarsen" */
+  static: string;
+  version: string;
+  appid: string;
+  origin_id: string;
+  productionSourceMap: boolean;
+}
+
+const app = { versionCode: '2.1.15', versionName: 2115 } as const;
+const staticUrl = setting('VITE_STATIC_HOST', origin).replace(/\/+$/, '') + '/images/kwarsen';
+const originId = setting('VITE_WX_ORIGIN_ID', 'gh_0000000000000');
+
+export const EnvProfiles: { app: typeof app; development: EnvProfile; production: EnvProfile } = {
+  app,
+  development: {
+    api: setting('VITE_DEV_API_BASE', origin).replace(/\/+$/, ''),
+    static: staticUrl,
+    version: app.versionCode,
+    appid: setting('VITE_DEV_WX_APPID', 'wx0000000000000000'),
+    origin_id: originId,
+    productionSourceMap: true,
+  },
+  production: {
+    api: setting('VITE_API_BASE', origin).replace(/\/+$/, ''),
+    static: staticUrl,
+    version: app.versionCode,
+    appid: setting('VITE_WX_APPID', 'wx0000000000000001'),
+    origin_id: originId,
+    productionSourceMap: false,
+  },
+};
+
+/** The profile every reader uses. */
+export const production = EnvProfiles.production;
+
+export interface StorageKeyRecord {
+  key: string;
+  allow_remove: boolean;
+}
+
+/** The keys of the device storage; logout removes exactly those with allow_remove. */
+export const storageManager: readonly StorageKeyRecord[] = [
+  { key: 'firstPrivate', allow_remove: false },
+  { key: 'userInfo', allow_remove: true },
+  { key: 'isLogin', allow_remove: true },
+  { key: 'access_token', allow_remove: true },
+  { key: 'temp_before_login_page', allow_remove: true },
+  { key: 'website_url', allow_remove: true },
+  { key: 'ready_order_address', allow_remove: true },
+  { key: 'ready_order', allow_remove: true },
+  { key: 'from_category_item', allow_remove: true },
+  { key: 'dynamic_history_keyword', allow_remove: true },
+  { key: 'after_login', allow_remove: true },
+  { key: 'fan_user_data_appointment_config_id', allow_remove: true },
+  { key: 'formIds', allow_remove: true },
+  { key: 'from_page_to_push', allow_remove: true },
+  { key: 'dynamic_draft', allow_remove: true },
+  { key: 'is_like', allow_remove: true },
+  { key: 'loaded_images', allow_remove: false },
+  { key: 'platform', allow_remove: false },
+  { key: 'reload_home', allow_remove: true },
+  { key: 'reload_member_home', allow_remove: true },
+  { key: 'reload_my_home', allow_remove: true },
+  { key: 'reload_discovery', allow_remove: true },
+  { key: 'dynamic_change_list', allow_remove: true },
+  { key: 'detail_follow_change', allow_remove: true },
+  { key: 'chat_choose_images', allow_remove: true },
+  { key: 'dynamic_push', allow_remove: true },
+];
+
+export const LOGIN_PAGE = 'pages-sub/login/login';

@@ -1,0 +1,130 @@
+import { platform } from '@/platform';
+import { production, LOGIN_PAGE } from './config';
+
+export interface RequestOptions {
+  loading?: boolean;
+  login?: boolean;
+  catch?: boolean;
+  header?: Record<string, string>;
+  contentType?: string;
+}
+
+// Payloads are shaped per endpoint; callers name the shape they read (post<MyRecord>()).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface ResponseEnvelope<T = any> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export type RequestParams = Record<string, unknown>;
+
+export interface RequestHandle {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  get<T = any>(params?: RequestParams): Promise<ResponseEnvelope<T>>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  post<T = any>(params?: RequestParams): Promise<ResponseEnvelope<T>>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  delete<T = any>(params?: RequestParams): Promise<ResponseEnvelope<T>>;
+}
+
+const DEFAULT_HEADER = { 'content-type': 'application/x-www-form-urlencoded' };
+
+// a login page already on its way must not be opened a second time
+let loginOpening = false;
+
+function endIndicators(): void {
+  platform.nav.stopPullDownRefresh();
+  platform.ui.hideLoading();
+}
+
+function clientId(): unknown {
+  const info = platform.storage.get<{ clientid?: unknown }>('clientInfo');
+  return info && typeof info === 'object' && info.clientid !== undefined ? info.clientid : 0;
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === '' || body === null || body === undefined;
+}
+
+function onLoginLapse(openLogin: boolean): void {
+  platform.storage.remove('userInfo');
+  platform.storage.remove('access_token');
+  platform.storage.set('isLogin', false);
+  if (!openLogin || loginOpening) return;
+  const pages = platform.nav.getCurrentPages();
+  const top = pages[pages.length - 1];
+  if (!top || top.route === LOGIN_PAGE) return;
+  platform.storage.set('temp_before_login_page', '/' + top.route);
+  loginOpening = true;
+  platform.nav
+    .navigateTo({ url: '/' + LOGIN_PAGE })
+    .catch(() => undefined)
+    .finally(() => (loginOpening = false));
+}
+
+/** The one road to the API server: fixed parameters, envelope handling, the refusal dialog and the login gate. */
+export function request(url: string, options: RequestOptions = {}): RequestHandle {
+  platform.ui.hideLoading();
+  const opts = { loading: false, login: true, catch: true, ...options };
+  const token = platform.storage.get('access_token');
+
+  function send(method: 'GET' | 'POST' | 'DELETE', params: RequestParams = {}): Promise<ResponseEnvelope> {
+    const data: RequestParams = {
+      version: production.version,
+      access_token: token === '' ? '' : token,
+      store_id: platform.storage.get('store_id'),
+      cid: clientId(),
+      ...params,
+    };
+    const header: Record<string, string> = { ...DEFAULT_HEADER };
+    for (const [k, v] of Object.entries(opts.header ?? {})) {
+      // one header name, whatever its case
+      for (const existing of Object.keys(header)) if (existing.toLowerCase() === k.toLowerCase()) delete header[existing];
+      header[k] = v;
+    }
+    if (opts.contentType) {
+      for (const existing of Object.keys(header)) if (existing.toLowerCase() === 'content-type') delete header[existing];
+      header['content-type'] = opts.contentType;
+    }
+    if (opts.loading) platform.ui.showLoading({ title: '' });
+
+    return platform.http.request({ url, method, header, data, timeout: 60000 }).then(
+      (res) => {
+        endIndicators();
+        const body = res.data;
+        if (res.statusCode !== 200 || isEmptyBody(body)) throw res;
+        if (typeof body !== 'object' || body === null || !('code' in body)) throw body;
+        const envelope = body as ResponseEnvelope;
+        const code = Number((envelope as { code: unknown }).code ?? 0);
+        envelope.code = code;
+        if (code === 1 && opts.catch) {
+          void platform.ui.showModal({ title: '提示', content: String(envelope.msg ?? ''), showCancel: false });
+        } else if (code === -1) {
+          onLoginLapse(opts.login);
+        }
+        return envelope;
+      },
+      (err: unknown) => {
+        endIndicators();
+        throw err;
+      },
+    );
+  }
+
+  return {
+    get: (p) => send('GET', p),
+    post: (p) => send('POST', p),
+    delete: (p) => send('DELETE', p),
+  };
+}
+
+/** Short notices. */
+export const toast = {
+  msg(text: unknown): void {
+    platform.ui.showToast({ title: String(text ?? ''), icon: 'none', duration: 1500 });
+  },
+  success(text: unknown): void {
+    platform.ui.showToast({ title: String(text ?? ''), icon: 'success', duration: 1500 });
+  },
+};

@@ -1,0 +1,80 @@
+import { createNavigation, type PageDef } from './navigation';
+import { createEventHub } from './events';
+import { createFetchHttp } from './http';
+import { createStorage } from './storage';
+import { createUi } from './ui';
+import { safeAreaOf, toRect } from './device';
+import type { DeviceService, Platform } from './types';
+
+function platformName(ua: string): string {
+  if (/android/i.test(ua)) return 'android';
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios';
+  return 'web';
+}
+
+function insetOf(side: 'top' | 'bottom'): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side});`;
+  document.body.appendChild(probe);
+  const px = parseFloat(getComputedStyle(probe)[side === 'top' ? 'paddingTop' : 'paddingBottom']) || 0;
+  probe.remove();
+  return px;
+}
+
+function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
+  return {
+    getSystemInfo() {
+      const col = column();
+      const width = col?.clientWidth || window.innerWidth;
+      const height = col?.clientHeight || window.innerHeight;
+      const top = insetOf('top');
+      const bottom = insetOf('bottom');
+      return {
+        platform: platformName(navigator.userAgent),
+        windowWidth: width,
+        windowHeight: height,
+        screenWidth: window.screen.width,
+        screenHeight: window.screen.height,
+        statusBarHeight: top,
+        safeArea: safeAreaOf(width, height, top, bottom),
+        pixelRatio: window.devicePixelRatio || 1,
+      };
+    },
+    getLaunchArgs() {
+      return new URLSearchParams(window.location.search).get('link') ?? '';
+    },
+    closeSplash() {
+      const el = document.getElementById('splash');
+      if (!el) return;
+      el.classList.add('is-closing');
+      setTimeout(() => el.remove(), 300);
+    },
+    quit() {
+      window.close();
+    },
+    measure(el) {
+      return el ? toRect(el.getBoundingClientRect()) : null;
+    },
+  };
+}
+
+export function createBrowserPlatform(pages: PageDef[]): Platform {
+  const ui = createUi();
+  const baseHide = ui.hideKeyboard;
+  ui.hideKeyboard = () => {
+    baseHide();
+    const el = document.activeElement;
+    if (el instanceof HTMLElement) el.blur();
+  };
+  return {
+    storage: createStorage(window.localStorage),
+    http: createFetchHttp(
+      (input, init) => window.fetch(input, init),
+      (path) => window.fetch(path).then((r) => r.blob()),
+    ),
+    ui,
+    device: createBrowserDevice(() => document.querySelector<HTMLElement>('.tev-app')),
+    nav: createNavigation(pages),
+    events: createEventHub(),
+  };
+}

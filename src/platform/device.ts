@@ -1,0 +1,43 @@
+import type { DeviceService, Rect, SafeArea, SystemInfo } from './types';
+
+export function toRect(r: { left: number; top: number; right: number; bottom: number; width: number; height: number }): Rect {
+  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
+}
+
+export function safeAreaOf(width: number, height: number, insetTop: number, insetBottom: number): SafeArea {
+  return { left: 0, right: width, top: insetTop, bottom: height - insetBottom, width, height: height - insetTop - insetBottom };
+}
+
+export interface MemoryDevice extends DeviceService {
+  info: SystemInfo;
+  launchArgs: string;
+  splashClosed: number;
+  quitCalls: number;
+  rects: WeakMap<Element, Rect>;
+}
+
+/** A phone-sized device for tests; fields can be changed by a test. */
+export function createMemoryDevice(): MemoryDevice {
+  const dev: MemoryDevice = {
+    info: {
+      platform: 'android',
+      windowWidth: 375,
+      windowHeight: 812,
+      screenWidth: 375,
+      screenHeight: 812,
+      statusBarHeight: 20,
+      safeArea: safeAreaOf(375, 812, 20, 0),
+      pixelRatio: 3,
+    },
+    launchArgs: '',
+    splashClosed: 0,
+    quitCalls: 0,
+    rects: new WeakMap(),
+    getSystemInfo: () => structuredClone(dev.info),
+    getLaunchArgs: () => dev.launchArgs,
+    closeSplash: () => void dev.splashClosed++,
+    quit: () => void dev.quitCalls++,
+    measure: (el) => (el ? (dev.rects.get(el) ?? toRect(el.getBoundingClientRect())) : null),
+  };
+  return dev;
+}

@@ -1,0 +1,30 @@
+import type { App, ComponentPublicInstance } from 'vue';
+import { platform } from '../index';
+import { callHook } from '../page-hooks';
+
+/** Mounts the app, runs its launch and show hooks, opens the entry page, then follows the foreground. */
+export async function bootApp(app: App, entryPath: string, selector = '#app'): Promise<ComponentPublicInstance> {
+  const vm = app.mount(selector);
+  callHook(vm, 'onLaunch', { path: entryPath, query: {} });
+  callHook(vm, 'onShow');
+  await platform.nav.reLaunch({ url: '/' + entryPath });
+
+  document.addEventListener('visibilitychange', () => {
+    const visible = document.visibilityState === 'visible';
+    if (visible === platform.nav.state.active) return;
+    if (visible) {
+      callHook(vm, 'onShow');
+      platform.nav.setActive(true);
+    } else {
+      platform.nav.setActive(false);
+      callHook(vm, 'onHide');
+    }
+  });
+
+  // the browser's back stands for the phone's back key: one trap entry, re-armed after each use
+  history.pushState({ tev: true }, '');
+  window.addEventListener('popstate', () => {
+    if (platform.nav.back()) history.pushState({ tev: true }, '');
+  });
+  return vm;
+}

@@ -1,0 +1,23 @@
+import { defineComponent, type ComponentInternalInstance } from 'vue';
+import { platform } from '../index';
+
+export const PAGE_FRAME_NAME = 'TevPageFrame';
+
+/** The page id when this component is the page itself (the direct child of its frame), else 0. */
+export function pageIdOf(internal: ComponentInternalInstance): number {
+  const parent = internal.parent;
+  if (!parent || (parent.type as { name?: string }).name !== PAGE_FRAME_NAME) return 0;
+  return (parent.props as { entryId?: number }).entryId ?? 0;
+}
+
+/** Global mixin that gives page components their page hooks; other components are left alone. */
+export const PageLifecycle = defineComponent({
+  created() {
+    const id = pageIdOf(this.$);
+    if (id) platform.nav.attach(id, this);
+  },
+  mounted() {
+    const id = pageIdOf(this.$);
+    if (id) this.$nextTick(() => platform.nav.ready(id));
+  },
+});

@@ -1,0 +1,21 @@
+import { createNavigation, type PageDef } from './navigation';
+import { createEventHub } from './events';
+import { createMemoryHttp } from './http';
+import { createMemoryBackend, createStorage } from './storage';
+import { createUi } from './ui';
+import { createMemoryDevice } from './device';
+import type { Platform } from './types';
+
+/** A whole platform in memory: tests drive http through `http.handler` and read `ui.state`. */
+export function createMemoryPlatform(pages: PageDef[] = []) {
+  const platform = {
+    storage: createStorage(createMemoryBackend()),
+    http: createMemoryHttp(),
+    ui: createUi(),
+    device: createMemoryDevice(),
+    nav: createNavigation(pages),
+    events: createEventHub(),
+  };
+  return platform satisfies Platform;
+}
+export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;

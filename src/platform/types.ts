@@ -1,0 +1,170 @@
+// The services a phone gives the app. Each has a browser implementation and an in-memory one for tests.
+
+export type Query = Record<string, string>;
+
+// ---- storage ----
+export interface StorageService {
+  /** Absent keys and values that can't be parsed read as "". */
+  get<T = unknown>(key: string): T | '';
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+  clear(): void;
+  keys(): string[];
+}
+
+// ---- http ----
+export type HttpMethod = 'GET' | 'POST' | 'DELETE' | 'PUT';
+export interface HttpRequest {
+  url: string;
+  method?: HttpMethod;
+  header?: Record<string, string>;
+  /** GET: the query; otherwise the body, form-encoded or JSON by the content-type header. */
+  data?: Record<string, unknown>;
+  timeout?: number;
+}
+export interface HttpResponse {
+  statusCode: number;
+  header: Record<string, string>;
+  /** Parsed JSON when the body is JSON, else the text ("" when empty). */
+  data: unknown;
+}
+export interface HttpError {
+  errMsg: string;
+}
+export interface UploadRequest {
+  url: string;
+  filePath: string;
+  name: string;
+  formData?: Record<string, string>;
+  header?: Record<string, string>;
+  timeout?: number;
+}
+export interface UploadResponse {
+  statusCode: number;
+  data: string;
+}
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpResponse>;
+  upload(req: UploadRequest): Promise<UploadResponse>;
+}
+
+// ---- ui ----
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  cancelColor?: string;
+  confirmColor?: string;
+}
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none';
+export interface ToastOptions {
+  title: string;
+  icon?: ToastIcon;
+  /** ms; 1500 by default */
+  duration?: number;
+  mask?: boolean;
+}
+export interface ActionSheetOptions {
+  itemList: string[];
+  itemColor?: string;
+}
+export interface UiService {
+  showModal(opts: ModalOptions): Promise<ModalResult>;
+  showToast(opts: ToastOptions): void;
+  hideToast(): void;
+  showLoading(opts?: { title?: string; mask?: boolean }): void;
+  hideLoading(): void;
+  /** Rejects with {errMsg} when cancelled, as a phone does. */
+  showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }>;
+  setNavigationBarColor(opts: { frontColor: '#ffffff' | '#000000'; backgroundColor?: string }): void;
+  hideKeyboard(): void;
+}
+
+// ---- device ----
+export interface SafeArea {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+export interface SystemInfo {
+  platform: string;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  statusBarHeight: number;
+  safeArea: SafeArea;
+  pixelRatio: number;
+}
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+export interface DeviceService {
+  getSystemInfo(): SystemInfo;
+  /** The link that started or woke the app ("" when none). */
+  getLaunchArgs(): string;
+  closeSplash(): void;
+  quit(): void;
+  /** Bounding rectangle of an element, null when it isn't there. */
+  measure(el: Element | null | undefined): Rect | null;
+}
+
+// ---- events ----
+export type EventHandler = (payload?: unknown) => void;
+export interface EventHub {
+  emit(name: string, payload?: unknown): void;
+  on(name: string, handler: EventHandler): void;
+  once(name: string, handler: EventHandler): void;
+  /** Without a handler, removes every handler of the name. */
+  off(name: string, handler?: EventHandler): void;
+  offAll(): void;
+}
+
+// ---- navigation ----
+export interface PageEntry {
+  id: number;
+  /** registry path, no leading "/" */
+  route: string;
+  options: Query;
+  isTab: boolean;
+}
+export interface NavResult {
+  errMsg: string;
+}
+export interface NavigationService {
+  navigateTo(opts: { url: string }): Promise<NavResult>;
+  redirectTo(opts: { url: string }): Promise<NavResult>;
+  navigateBack(opts?: { delta?: number }): Promise<NavResult>;
+  switchTab(opts: { url: string }): Promise<NavResult>;
+  reLaunch(opts: { url: string }): Promise<NavResult>;
+  getCurrentPages(): PageEntry[];
+  stopPullDownRefresh(): void;
+  startPullDownRefresh(): void;
+  pageScrollTo(opts: { scrollTop: number; duration?: number }): void;
+  setTabBarBadge(opts: { index: number; text: string }): void;
+  removeTabBarBadge(opts: { index: number }): void;
+  onMidButtonTap(handler: () => void): void;
+}
+
+export interface Platform {
+  storage: StorageService;
+  http: HttpService;
+  ui: UiService;
+  device: DeviceService;
+  nav: NavigationService;
+  events: EventHub;
+}

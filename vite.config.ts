@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+import { postcssRpx } from './build/rpx';
+import { staticDir } from './build/static-dir';
+
+export default defineConfig({
+  plugins: [vue(), staticDir(fileURLToPath(new URL('./src/static', import.meta.url)))],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+  },
+  server: {
+    proxy: { '/v1': 'http://127.0.0.1:8080', '/v2': 'http://127.0.0.1:8080', '/__test': 'http://127.0.0.1:8080' },
+  },
+});
