@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { postcssRpx } from './build/rpx';
-import { staticDir } from './build/static-dir';
+import { postcssRpx } from './build/rpx.ts';
+import { staticDir } from './build/static-dir.ts';
 
 export default defineConfig({
   plugins: [vue(), staticDir(fileURLToPath(new URL('./src/static', import.meta.url)))],
