@@ -12,6 +12,16 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 2048,
+    rollupOptions: {
+      output: {
+        // one readable chunk per page: assets/pages-sub-goods-detail-<hash>.js
+        chunkFileNames(chunk) {
+          const id = chunk.facadeModuleId ?? '';
+          const m = /\/src\/(pages(?:-sub)?\/.+)\.vue$/.exec(id);
+          return m ? `assets/${m[1].replace(/\//g, '-')}-[hash].js` : 'assets/[name]-[hash].js';
+        },
+      },
+    },
   },
   server: {
     proxy: { '/v1': 'http://127.0.0.1:8080', '/v2': 'http://127.0.0.1:8080', '/__test': 'http://127.0.0.1:8080' },

@@ -165,6 +165,55 @@ describe('page stack', () => {
   });
 });
 
+describe('pull-down refresh', () => {
+  function touch(el: Element, type: string, y: number) {
+    const ev = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: { clientY: number }[] };
+    Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] });
+    el.dispatchEvent(ev);
+  }
+
+  it('a pull past the threshold at the top starts the refresh; stopping it ends the animation', async () => {
+    let refreshed = 0;
+    const defs3: PageDef[] = [
+      { path: 'pages/home', title: '', pullDown: true, isTab: true, load: async () => defineComponent({ render: () => h('i'), onPullDownRefresh: () => void refreshed++ }) },
+      { path: 'pages-sub/login/login', title: '', pullDown: false, isTab: false, load: async () => defineComponent({ render: () => h('i'), onPullDownRefresh: () => void refreshed++ }) },
+    ];
+    installPlatform(createMemoryPlatform(defs3) as unknown as FullPlatform);
+    const el = document.createElement('div');
+    const app = createApp(AppHost, { tabBar });
+    installHookMerging(app);
+    app.mixin(PageLifecycle as ComponentOptions);
+    app.mount(el);
+    await platform.nav.reLaunch({ url: '/pages/home' });
+    await settle();
+    const scroller = el.querySelector('.tev-page__scroll')!;
+    touch(scroller, 'touchstart', 100);
+    touch(scroller, 'touchmove', 130);
+    touch(scroller, 'touchend', 130);
+    expect(refreshed).toBe(0);
+    touch(scroller, 'touchstart', 100);
+    touch(scroller, 'touchmove', 260);
+    touch(scroller, 'touchend', 260);
+    await settle();
+    expect(refreshed).toBe(1);
+    expect(platform.nav.top()?.refreshing).toBe(true);
+    expect(el.querySelector('.tev-page__spinner.is-spinning')).not.toBeNull();
+    platform.nav.stopPullDownRefresh();
+    await settle();
+    expect(el.querySelector('.tev-page__spinner.is-spinning')).toBeNull();
+
+    // a page whose registry row turns it off has no pull at all
+    await platform.nav.navigateTo({ url: '/pages-sub/login/login' });
+    await settle();
+    const second = el.querySelectorAll('.tev-page__scroll')[1];
+    touch(second, 'touchstart', 100);
+    touch(second, 'touchmove', 300);
+    touch(second, 'touchend', 300);
+    platform.nav.startPullDownRefresh();
+    expect(refreshed).toBe(1);
+  });
+});
+
 describe('urls', () => {
   it.each([
     ['/pages-sub/goods/detail?id=7', undefined, 'pages-sub/goods/detail', { id: '7' }],
