@@ -1,0 +1,89 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { needLogin, type Envelope } from './envelope';
+import type { DevState, UserRecord } from './state';
+
+/** Request parameters: the query and the body merged (the body wins). */
+export type Params = Record<string, unknown>;
+
+export interface ApiRequest {
+  params: Params;
+  /** the member the `access_token` parameter names, if any */
+  user: UserRecord | undefined;
+}
+export interface LoggedInRequest extends ApiRequest {
+  user: UserRecord;
+}
+
+type Handler<R> = (req: R) => Envelope | Promise<Envelope>;
+
+/** What a route file gets: the state, the clock, the console and two ways to add an endpoint. */
+export interface Api {
+  readonly state: DevState;
+  readonly production: boolean;
+  now(): number;
+  log(line: string): void;
+  /** An endpoint anyone may call. */
+  route(path: string, handler: Handler<ApiRequest>): void;
+  /** An endpoint that answers `code` -1 unless `access_token` names a member. */
+  loggedIn(path: string, handler: Handler<LoggedInRequest>): void;
+}
+
+function record(value: unknown): Params {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Params) : {};
+}
+
+/** The path of a request URL, without its query, with one leading "/". */
+export function apiPath(url: string): string {
+  const path = url.split('?')[0];
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+export function paramsOf(req: FastifyRequest): Params {
+  return { ...record(req.query), ...record(req.body) };
+}
+
+/** A parameter as text ("" when absent). */
+export function text(params: Params, key: string): string {
+  const v = params[key];
+  if (v === undefined || v === null) return '';
+  return typeof v === 'object' ? JSON.stringify(v) : String(v).trim();
+}
+
+/** A parameter as a whole number, or null when it isn't one. */
+export function int(params: Params, key: string): number | null {
+  const t = text(params, key);
+  return /^-?\d+$/.test(t) ? Number(t) : null;
+}
+
+export interface ApiDeps {
+  state: DevState;
+  production: boolean;
+  now: () => number;
+  log: (line: string) => void;
+}
+
+export function createApi(app: FastifyInstance, deps: ApiDeps): Api {
+  function add(path: string, handler: (req: FastifyRequest) => Promise<Envelope>): void {
+    app.route({
+      method: ['GET', 'POST', 'DELETE'],
+      url: apiPath(path),
+      handler: (req) => handler(req),
+    });
+  }
+  return {
+    ...deps,
+    route(path, handler) {
+      add(path, async (req) => {
+        const params = paramsOf(req);
+        return handler({ params, user: deps.state.userByToken(params.access_token) });
+      });
+    },
+    loggedIn(path, handler) {
+      add(path, async (req) => {
+        const params = paramsOf(req);
+        const user = deps.state.userByToken(params.access_token);
+        return user ? handler({ params, user }) : needLogin();
+      });
+    },
+  };
+}

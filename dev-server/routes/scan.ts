@@ -1,0 +1,27 @@
+import { text, type Api } from '../api';
+import { ok, refuse, type Envelope } from '../envelope';
+import type { QrCode } from '../state';
+
+/** Why a PC-login code can't be used, or null when it can. */
+function refusal(qr: QrCode | undefined): Envelope | null {
+  if (!qr) return refuse('二维码无效');
+  if (qr.status === 'expired') return refuse('二维码已过期，请刷新后重新扫码');
+  if (qr.status === 'used') return refuse('二维码已使用');
+  return null;
+}
+
+export function registerScan(api: Api): void {
+  api.loggedIn('/v1/qr-login/check', ({ params }) => {
+    return refusal(api.state.qrCodes.get(text(params, 'qr'))) ?? ok(null, '请确认登录');
+  });
+
+  api.loggedIn('/v1/qr-login/login', ({ params, user }) => {
+    const qr = api.state.qrCodes.get(text(params, 'qr'));
+    const refused = refusal(qr);
+    if (refused || !qr) return refused ?? refuse('二维码无效');
+    // A code logs in one PC once.
+    qr.status = 'used';
+    qr.user_id = user.user_id;
+    return ok(null, '登录成功');
+  });
+}

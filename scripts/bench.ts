@@ -1,0 +1,122 @@
+// First-screen cost of the built app: bytes, first paint and the tab bar, on a slowed-down phone.
+// `npm run bench` builds first; this script serves dist/ (gzip on) and measures.
+import { fileURLToPath } from 'node:url';
+import { buildServer } from '../dev-server/app';
+import { hasBuild } from '../dev-server/static';
+import { findChromium, launchChromium, newPhoneContext } from '../e2e/support/chromium';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const BUDGET_KB = 80;
+
+interface Run {
+  /** gzip bytes of the JS and CSS requested before the tab bar showed */
+  bytes: number;
+  raw: number;
+  files: { name: string; bytes: number }[];
+  fcp: number;
+  tabbar: number;
+}
+
+declare global {
+  interface Window {
+    __tabbarVisibleAt?: number;
+  }
+}
+
+// Checked once a frame: the first frame in which the bar is laid out and not hidden.
+const TABBAR_PROBE = `(() => {
+  const check = () => {
+    const bar = document.querySelector('.tev-tabbar');
+    if (bar) {
+      const r = bar.getBoundingClientRect();
+      const s = getComputedStyle(bar);
+      if (r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none') {
+        window.__tabbarVisibleAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+async function main(): Promise<number> {
+  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+  if (!hasBuild(distDir)) {
+    console.error('No built app in dist/: run "npm run bench" (it builds) or "npx vite build" first.');
+    return 1;
+  }
+  const found = findChromium();
+  if (found.path === null) {
+    console.error(`No Chromium to measure with: ${found.reason}.`);
+    return 1;
+  }
+
+  const app = buildServer({ distDir, production: true, log: () => undefined });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no TCP address');
+  const url = `http://127.0.0.1:${address.port}/`;
+  const browser = await launchChromium(found.path);
+
+  const runs: Run[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await newPhoneContext(browser); // cold cache every run
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      // A string, not a function: tsx would wrap named functions in a helper the page doesn't have.
+      await page.addInitScript(TABBAR_PROBE);
+      await page.goto(url, { waitUntil: 'load' });
+      await page.waitForFunction(() => window.__tabbarVisibleAt !== undefined, null, { timeout: 60_000 });
+      await page.waitForLoadState('networkidle');
+      const run = await page.evaluate((): Run => {
+        const at = window.__tabbarVisibleAt ?? Infinity;
+        const firstScreen = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+          (e) => e.startTime <= at && /\.(?:m?js|css)$/.test(new URL(e.name).pathname),
+        );
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        return {
+          bytes: firstScreen.reduce((n, e) => n + e.encodedBodySize, 0),
+          raw: firstScreen.reduce((n, e) => n + e.decodedBodySize, 0),
+          files: firstScreen.map((e) => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize })),
+          fcp: paint ? paint.startTime : NaN,
+          tabbar: at,
+        };
+      });
+      runs.push(run);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+
+  const bytes = median(runs.map((r) => r.bytes));
+  const typical = runs.find((r) => r.bytes === bytes) ?? runs[0];
+  console.log(`KestovaTEV first screen: phone 390×844, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} cold loads`);
+  console.log(`  JS+CSS for the first screen  ${kb(bytes)} gzip (${kb(median(runs.map((r) => r.raw)))} unpacked)`);
+  console.log(`  first contentful paint       ${Math.round(median(runs.map((r) => r.fcp)))} ms`);
+  console.log(`  tab bar visible              ${Math.round(median(runs.map((r) => r.tabbar)))} ms`);
+  for (const f of typical.files) console.log(`    ${kb(f.bytes).padStart(9)}  ${f.name}`);
+  const within = bytes < BUDGET_KB * 1024;
+  console.log(`  budget ${BUDGET_KB} KB gzip: ${within ? 'within' : 'OVER'}`);
+  return within ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  },
+);
