@@ -1,0 +1,27 @@
+import { defineComponent } from 'vue';
+import { request, type ResponseEnvelope } from '../request';
+import { api } from '../api';
+import type { GoodsItem } from '../types';
+
+/** The goods list of a personal showcase. */
+export const ShowcaseGoodsMixin = defineComponent({
+  data() {
+    return {
+      storeGoodsList: [] as GoodsItem[],
+      storeGoodsPagination: { pages: 0, limit: 10 },
+    };
+  },
+  methods: {
+    getGoodsList(page: number | string, userId: number | string, keyword?: string): Promise<ResponseEnvelope> {
+      return request(api.store.goods)
+        .post({ fan_id: userId, keyword, page })
+        .then((res) => {
+          if (res.code === 0) {
+            const list: unknown = res.data?.goods_list;
+            this.storeGoodsList = Array.isArray(list) ? (list as GoodsItem[]) : [];
+          }
+          return res;
+        });
+    },
+  },
+});

@@ -1,0 +1,78 @@
+import { defineComponent } from 'vue';
+import { platform } from '@/platform';
+import { request, type ResponseEnvelope } from '../request';
+import { api } from '../api';
+import type { UserInfo } from '../types';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A status the server gave as a number or numeric text, or NaN. */
+function statusOf(user: UserInfo): number {
+  const raw = user.authentication_status;
+  if (raw === '' || raw === null || raw === undefined) return NaN;
+  return Number(raw);
+}
+
+/** Keeps the user record fresh: refetched at every show. */
+export const UserInfoMixin = defineComponent({
+  data() {
+    return {
+      isLogin: platform.storage.get('isLogin') === true,
+      userInfo: {} as UserInfo,
+      /** a positive status from the server, or -1 for none */
+      authentication: 0,
+    };
+  },
+  onShow() {
+    this.isLogin = platform.storage.get('isLogin') === true;
+    const stored = platform.storage.get('userInfo');
+    this.userInfo = isRecord(stored) ? (stored as UserInfo) : {};
+    const status = statusOf(this.userInfo);
+    this.authentication = status >= 0 ? status : -1;
+    // a failed fetch leaves the state as it was; nobody waits for it here
+    this.getUserInfo().catch(() => undefined);
+  },
+  methods: {
+    getUserInfo(callback?: (data: unknown) => void): Promise<ResponseEnvelope> {
+      return request(api.user.info, { login: false, loading: false, catch: false })
+        .post()
+        .then(
+          (res) => {
+            if (res.code === 1) {
+              // a refusal is no login: keep what we had
+            } else if (res.code >= 0) {
+              const user: UserInfo = isRecord(res.data) ? res.data : {};
+              this.userInfo = user;
+              this.isLogin = true;
+              platform.storage.set('userInfo', user);
+              platform.storage.set('isLogin', true);
+              const status = statusOf(user);
+              this.authentication = res.code === 2 ? -1 : status > 0 ? status : -1;
+            } else {
+              platform.storage.remove('userInfo');
+              platform.storage.remove('isLogin');
+              this.authentication = -1;
+              this.isLogin = false;
+              this.userInfo = {};
+            }
+            callback?.(res.data);
+            platform.nav.stopPullDownRefresh();
+            return res;
+          },
+          (err: unknown) => {
+            platform.nav.stopPullDownRefresh();
+            throw err;
+          },
+        );
+    },
+    refreshUserInfo(callback?: () => void): Promise<void> {
+      if (this.isLogin && Object.keys(this.userInfo).length === 0) {
+        return this.getUserInfo().then(() => callback?.());
+      }
+      callback?.();
+      return Promise.resolve();
+    },
+  },
+});

@@ -1,0 +1,33 @@
+import { platform } from '@/platform';
+import type { MemoryPlatform } from '@/platform/memory';
+import type { HttpRequest } from '@/platform/types';
+
+/** A reply body, or a function of the request giving one (throw to fail in transport). */
+export type RouteReply = unknown;
+
+function memoryHttp(): MemoryPlatform['http'] {
+  return (platform as unknown as MemoryPlatform).http;
+}
+
+export function pathOf(url: string): string {
+  return new URL(url, 'http://localhost').pathname;
+}
+
+/**
+ * Answers the in-memory http by URL path with status 200 and the given body; a path that is not
+ * listed fails in transport, as an unreachable server would.
+ */
+export function answerByPath(routes: Record<string, RouteReply>): void {
+  memoryHttp().handler = (req: HttpRequest) => {
+    const path = pathOf(req.url);
+    if (!(path in routes)) throw { errMsg: `request:fail no route for ${path}` };
+    const route = routes[path];
+    const data = typeof route === 'function' ? (route as (r: HttpRequest) => unknown)(req) : route;
+    return { statusCode: 200, header: {}, data };
+  };
+}
+
+/** The requests sent to a path, in order. */
+export function requestsTo(path: string): HttpRequest[] {
+  return memoryHttp().requests.filter((r) => pathOf(r.url) === path);
+}

@@ -1,0 +1,56 @@
+import { afterEach } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
+import type { Component, ComponentPublicInstance } from 'vue';
+import { installPlatform, type FullPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import type { PageDef } from '@/platform/navigation';
+import TevAppHost from '@/platform/host/AppHost.vue';
+import { sharedPlugin } from '@/common/shared-plugin';
+import { tabBar } from '@/pages';
+
+enableAutoUnmount(afterEach);
+
+/** Mounts a component the way the app does: PageBase and the shared services installed. */
+export function mountShared<C extends Component>(component: C, options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>) {
+  const global = options.global ?? {};
+  return mount(component, { ...options, global: { ...global, plugins: [sharedPlugin, ...(global.plugins ?? [])] } });
+}
+
+export interface MountedPage<V> {
+  platform: MemoryPlatform;
+  host: VueWrapper;
+  /** the page instance, as the page stack holds it */
+  vm: V;
+}
+
+export interface MountPageOptions {
+  /** registry path of the page */
+  path?: string;
+  query?: Record<string, string>;
+  tab?: boolean;
+  /** further pages the test may open */
+  pages?: PageDef[];
+  /** prepares the fresh phone (storage, device, http) before the page opens */
+  setup?: (p: MemoryPlatform) => void;
+}
+
+/**
+ * Opens `page` on a fresh in-memory phone inside the app host, so that the page stack runs its
+ * hooks (load, show, ready) as in the app. Resolves once the first ticks have passed.
+ */
+export async function mountPage<V = ComponentPublicInstance & Record<string, unknown>>(
+  page: Component,
+  { path = 'pages-sub/test/page', query = {}, tab = false, pages = [], setup }: MountPageOptions = {},
+): Promise<MountedPage<V>> {
+  const def: PageDef = { path, title: path, pullDown: true, isTab: tab, load: async () => page };
+  const p = createMemoryPlatform([def, ...pages]);
+  installPlatform(p as unknown as FullPlatform);
+  setup?.(p);
+  const host = mount(TevAppHost, { props: { tabBar }, global: { plugins: [sharedPlugin] } });
+  const search = new URLSearchParams(query).toString();
+  await p.nav.reLaunch({ url: '/' + path + (search ? '?' + search : '') });
+  await flushPromises();
+  const vm = p.nav.top()?.vm;
+  if (!vm) throw new Error(`page ${path} did not mount`);
+  return { platform: p, host, vm: vm as V };
+}
