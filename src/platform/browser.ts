@@ -4,6 +4,7 @@ import { createFetchHttp } from './http';
 import { createStorage } from './storage';
 import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
+import { browserImageLoader, createMedia } from './media';
 import type { DeviceService, Platform } from './types';
 
 function platformName(ua: string): string {
@@ -76,5 +77,6 @@ export function createBrowserPlatform(pages: PageDef[]): Platform {
     device: createBrowserDevice(() => document.querySelector<HTMLElement>('.tev-app')),
     nav: createNavigation(pages),
     events: createEventHub(),
+    media: createMedia(browserImageLoader),
   };
 }

@@ -4,6 +4,7 @@ import { createMemoryHttp } from './http';
 import { createMemoryBackend, createStorage } from './storage';
 import { createUi } from './ui';
 import { createMemoryDevice } from './device';
+import { createMemoryMedia } from './media';
 import type { Platform } from './types';
 
 /** A whole platform in memory: tests drive http through `http.handler` and read `ui.state`. */
@@ -15,6 +16,7 @@ export function createMemoryPlatform(pages: PageDef[] = []) {
     device: createMemoryDevice(),
     nav: createNavigation(pages),
     events: createEventHub(),
+    media: createMemoryMedia(),
   };
   return platform satisfies Platform;
 }

@@ -1,3 +1,6 @@
+import type { MediaService } from './media';
+export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
+
 // The services a phone gives the app. Each has a browser implementation and an in-memory one for tests.
 
 export type Query = Record<string, string>;
@@ -167,4 +170,5 @@ export interface Platform {
   device: DeviceService;
   nav: NavigationService;
   events: EventHub;
+  media: MediaService;
 }

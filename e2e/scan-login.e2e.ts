@@ -1,0 +1,65 @@
+import { expect } from 'vitest';
+import type { TevApp } from './support/app';
+import { journey, journeys } from './support/journey';
+
+const SCAN = 'pages/scan/login';
+const scanLink = (code: string) => '/?link=' + encodeURIComponent(`kwarsen://${SCAN}?code=${code}`);
+
+/** A logged-in phone: a token from the server's login, stored as the login page would. */
+async function loggedIn(app: TevApp, mobile = '13812345678'): Promise<void> {
+  const res = await fetch(`${app.baseUrl}/v1/public/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ method: '3', mobile, code: '123456' }).toString(),
+  });
+  const { data } = (await res.json()) as { data: { access_token: string } };
+  await app.open('/');
+  await app.setStorage('access_token', data.access_token);
+  await app.setStorage('isLogin', true);
+}
+
+journeys('confirming a QR-code login of the merchant platform', () => {
+  journey('a valid code is confirmed and lands on the personal tab', async (app) => {
+    await loggedIn(app);
+    await app.open(scanLink('pc-login-valid'));
+    await app.waitForTop(SCAN);
+    const page = app.page.locator(`.tev-page[data-route="${SCAN}"]`);
+    const submit = page.locator('.scan-login__submit');
+    await expect.poll(() => submit.isEnabled()).toBe(true);
+    await submit.tap();
+    await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('登录成功');
+    await app.waitForTop('pages/my/home');
+
+    // the code logs in one PC once
+    await app.open(scanLink('pc-login-valid'));
+    await app.waitForTop(SCAN);
+    expect(await app.modal()).toEqual({ title: '提示', content: '二维码已使用' });
+  });
+
+  journey('an expired code is refused and never enables 登录', async (app) => {
+    await loggedIn(app);
+    await app.open(scanLink('pc-login-expired'));
+    await app.waitForTop(SCAN);
+    expect(await app.modal()).toEqual({ title: '提示', content: '二维码已过期，请刷新后重新扫码' });
+    await app.page.locator('.tev-modal__confirm').tap();
+    const page = app.page.locator(`.tev-page[data-route="${SCAN}"]`);
+    expect(await page.locator('.scan-login__submit').isDisabled()).toBe(true);
+    await page.locator('.scan-login__cancel').tap();
+    await app.waitForTop('pages/my/home');
+  });
+
+  journey('scanning while logged out asks for a login, then checks the code again', async (app) => {
+    await app.open(scanLink('pc-login-valid'));
+    await app.waitForTop('pages-sub/login/login');
+    expect(await app.storage('temp_before_login_page')).toBe('/' + SCAN);
+
+    const form = app.page.locator('.c-mobile-login');
+    await form.locator('input[name="mobile"]').fill('13812345678');
+    await form.locator('input[name="code"]').fill('123456');
+    await form.locator('.c-mobile-login__check').tap();
+    await form.locator('.c-mobile-login__submit button').tap();
+    await app.waitForTop(SCAN);
+    const submit = app.page.locator(`.tev-page[data-route="${SCAN}"] .scan-login__submit`);
+    await expect.poll(() => submit.isEnabled()).toBe(true);
+  });
+});

@@ -1,0 +1,4 @@
+import FieldLabel from './field-label.vue';
+
+export { FieldLabel };
+export default FieldLabel;

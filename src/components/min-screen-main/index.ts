@@ -1,0 +1,4 @@
+import MinScreenMain from './min-screen-main.vue';
+
+export { MinScreenMain };
+export default MinScreenMain;

@@ -1,0 +1,4 @@
+import VyButton from './vy-button.vue';
+
+export { VyButton };
+export default VyButton;

@@ -1,0 +1,4 @@
+import VyNavbar from './vy-navbar.vue';
+
+export { VyNavbar };
+export default VyNavbar;

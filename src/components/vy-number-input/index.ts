@@ -1,0 +1,4 @@
+import VyNumberInput from './vy-number-input.vue';
+
+export { VyNumberInput };
+export default VyNumberInput;

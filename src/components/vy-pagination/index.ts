@@ -1,0 +1,4 @@
+import VyPagination from './vy-pagination.vue';
+
+export { VyPagination };
+export default VyPagination;

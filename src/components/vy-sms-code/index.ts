@@ -1,0 +1,5 @@
+import VySmsCode from './vy-sms-code.vue';
+
+export { isSmsMobile } from './mobile';
+export { VySmsCode };
+export default VySmsCode;

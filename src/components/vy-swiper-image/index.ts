@@ -1,0 +1,4 @@
+import VySwiperImage from './vy-swiper-image.vue';
+
+export { VySwiperImage };
+export default VySwiperImage;

@@ -1,0 +1,4 @@
+import VySwitch from './vy-switch.vue';
+
+export { VySwitch };
+export default VySwitch;

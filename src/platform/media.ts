@@ -1,0 +1,96 @@
+import { reactive } from 'vue';
+
+export interface PreviewImageOptions {
+  /** The picture shown first: one of `urls`, or its index. The first one when absent or not in the list. */
+  current?: string | number;
+  urls: string[];
+}
+export interface ImageInfo {
+  width: number;
+  height: number;
+  path: string;
+}
+export interface ImagePreviewState {
+  urls: string[];
+  current: number;
+}
+export interface MediaState {
+  /** The full-screen preview being shown, null when closed. */
+  preview: ImagePreviewState | null;
+}
+export interface MediaService {
+  /** Opens the full-screen preview; rejects with {errMsg} on an empty list. */
+  previewImage(opts: PreviewImageOptions): Promise<{ errMsg: string }>;
+  /** Pixel size of a picture; rejects with {errMsg} when it can't be loaded. */
+  getImageInfo(opts: { src: string }): Promise<ImageInfo>;
+  /** What the preview overlay draws (read by the host and by tests). */
+  readonly state: MediaState;
+  closePreview(): void;
+  /** Moves the open preview to another picture. */
+  showPreviewAt(index: number): void;
+}
+
+export type ImageLoader = (src: string) => Promise<{ width: number; height: number }>;
+
+function startIndex(urls: string[], current: PreviewImageOptions['current']): number {
+  if (typeof current === 'number') return Number.isInteger(current) && current >= 0 && current < urls.length ? current : 0;
+  const i = current === undefined ? -1 : urls.indexOf(current);
+  return i < 0 ? 0 : i;
+}
+
+export function createMedia(load: ImageLoader): MediaService {
+  const state = reactive<MediaState>({ preview: null });
+  return {
+    state,
+    previewImage(opts) {
+      const urls = (opts.urls ?? []).filter((u): u is string => typeof u === 'string' && u !== '');
+      if (!urls.length) {
+        const p = Promise.reject({ errMsg: 'previewImage:fail parameter urls is empty' });
+        // callers that don't wait for the outcome must not raise unhandled rejections
+        p.catch(() => undefined);
+        return p;
+      }
+      state.preview = { urls, current: startIndex(urls, opts.current) };
+      return Promise.resolve({ errMsg: 'previewImage:ok' });
+    },
+    getImageInfo({ src }) {
+      if (!src) return Promise.reject({ errMsg: 'getImageInfo:fail invalid src' });
+      return load(src).then(
+        ({ width, height }) => ({ width, height, path: src }),
+        () => Promise.reject({ errMsg: 'getImageInfo:fail ' + src }),
+      );
+    },
+    closePreview() {
+      state.preview = null;
+    },
+    showPreviewAt(index) {
+      const p = state.preview;
+      if (!p) return;
+      p.current = Math.min(Math.max(0, Math.round(index)), p.urls.length - 1);
+    },
+  };
+}
+
+/** Reads a picture's natural size through an image element. */
+export function browserImageLoader(src: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    img.onerror = () => reject(new Error('image failed to load'));
+    img.src = src;
+  });
+}
+
+export interface MemoryMedia extends MediaService {
+  /** Picture sizes known to the test phone, by address; any other address fails to load. */
+  images: Record<string, { width: number; height: number }>;
+}
+
+export function createMemoryMedia(): MemoryMedia {
+  const images: Record<string, { width: number; height: number }> = {};
+  const media = createMedia((src) => {
+    const known = images[src];
+    return known ? Promise.resolve({ ...known }) : Promise.reject(new Error('unknown image'));
+  });
+  return Object.assign(media, { images });
+}

@@ -1,0 +1,4 @@
+import TevStoreGoods from './tev-store-goods.vue';
+
+export { TevStoreGoods };
+export default TevStoreGoods;

@@ -1,0 +1,4 @@
+import TevTheEnd from './tev-the-end.vue';
+
+export { TevTheEnd };
+export default TevTheEnd;
