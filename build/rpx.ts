@@ -1,11 +1,7 @@
 import type { Plugin as PostcssPlugin } from 'postcss';
+import { rpxToCalc } from '../src/common/css-length.ts';
 
-// 750rpx is the app column's width; --rpx is set by the host from the column's real width.
-const RPX = /(-?\d*\.?\d+)rpx\b/g;
-
-export function rpxToCalc(value: string): string {
-  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`);
-}
+export { rpxToCalc };
 
 export function postcssRpx(): PostcssPlugin {
   return {

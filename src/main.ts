@@ -5,6 +5,7 @@ import { bootApp } from './platform/host/boot';
 import { sharedPlugin } from './common/shared-plugin';
 import { ENTRY_PAGE, pageDefs, prefetchMainPages } from './pages';
 import App from './App.vue';
+import './common/styles/utilities.css';
 
 // 1. the page registry
 installPlatform(createBrowserPlatform(pageDefs()) as FullPlatform);

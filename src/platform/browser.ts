@@ -67,6 +67,7 @@ export function createBrowserPlatform(pages: PageDef[]): Platform {
     const el = document.activeElement;
     if (el instanceof HTMLElement) el.blur();
   };
+  const nav = createNavigation(pages);
   return {
     storage: createStorage(window.localStorage),
     http: createFetchHttp(
@@ -75,8 +76,8 @@ export function createBrowserPlatform(pages: PageDef[]): Platform {
     ),
     ui,
     device: createBrowserDevice(() => document.querySelector<HTMLElement>('.tev-app')),
-    nav: createNavigation(pages),
+    nav,
     events: createEventHub(),
-    media: createMedia(browserImageLoader),
+    media: createMedia(browserImageLoader, (covered) => nav.setCovered(covered)),
   };
 }

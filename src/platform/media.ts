@@ -38,7 +38,8 @@ function startIndex(urls: string[], current: PreviewImageOptions['current']): nu
   return i < 0 ? 0 : i;
 }
 
-export function createMedia(load: ImageLoader): MediaService {
+/** `onCover` hears when the preview opens over the page and when it closes. */
+export function createMedia(load: ImageLoader, onCover: (covered: boolean) => void = () => undefined): MediaService {
   const state = reactive<MediaState>({ preview: null });
   return {
     state,
@@ -51,6 +52,7 @@ export function createMedia(load: ImageLoader): MediaService {
         return p;
       }
       state.preview = { urls, current: startIndex(urls, opts.current) };
+      onCover(true);
       return Promise.resolve({ errMsg: 'previewImage:ok' });
     },
     getImageInfo({ src }) {
@@ -61,7 +63,9 @@ export function createMedia(load: ImageLoader): MediaService {
       );
     },
     closePreview() {
+      if (!state.preview) return;
       state.preview = null;
+      onCover(false);
     },
     showPreviewAt(index) {
       const p = state.preview;
@@ -86,11 +90,11 @@ export interface MemoryMedia extends MediaService {
   images: Record<string, { width: number; height: number }>;
 }
 
-export function createMemoryMedia(): MemoryMedia {
+export function createMemoryMedia(onCover?: (covered: boolean) => void): MemoryMedia {
   const images: Record<string, { width: number; height: number }> = {};
   const media = createMedia((src) => {
     const known = images[src];
     return known ? Promise.resolve({ ...known }) : Promise.reject(new Error('unknown image'));
-  });
+  }, onCover);
   return Object.assign(media, { images });
 }

@@ -9,14 +9,15 @@ import type { Platform } from './types';
 
 /** A whole platform in memory: tests drive http through `http.handler` and read `ui.state`. */
 export function createMemoryPlatform(pages: PageDef[] = []) {
+  const nav = createNavigation(pages);
   const platform = {
     storage: createStorage(createMemoryBackend()),
     http: createMemoryHttp(),
     ui: createUi(),
     device: createMemoryDevice(),
-    nav: createNavigation(pages),
+    nav,
     events: createEventHub(),
-    media: createMemoryMedia(),
+    media: createMemoryMedia((covered) => nav.setCovered(covered)),
   };
   return platform satisfies Platform;
 }

@@ -224,3 +224,16 @@ describe('urls', () => {
     expect(parseUrl(url, from)).toEqual({ route, query });
   });
 });
+
+describe('full-screen preview over a page', () => {
+  it('hides the page while the preview is open and shows it again when it closes', async () => {
+    await platform.nav.navigateTo({ url: '/pages-sub/goods/detail' });
+    await settle();
+    log = [];
+    await platform.media.previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png' });
+    expect(log).toEqual(['pages-sub/goods/detail.onHide']);
+    platform.media.closePreview();
+    platform.media.closePreview();
+    expect(log).toEqual(['pages-sub/goods/detail.onHide', 'pages-sub/goods/detail.onShow']);
+  });
+});

@@ -27,6 +27,8 @@ export interface NavState {
   badges: Record<number, string>;
   /** whether the app is in the foreground */
   active: boolean;
+  /** a full-screen layer (the image preview) lies over the top page */
+  covered: boolean;
 }
 
 export interface Navigation extends NavigationService {
@@ -41,6 +43,8 @@ export interface Navigation extends NavigationService {
   setScroller(id: number, el: HTMLElement | null): void;
   midButtonTap(): void;
   setActive(active: boolean): void;
+  /** a full-screen layer opens over the top page or closes: the page is hidden and shown again */
+  setCovered(covered: boolean): void;
   /** the back key or gesture; false when nothing was closed */
   back(): boolean;
 }
@@ -89,7 +93,7 @@ function fail(errMsg: string): Promise<NavResult> {
 
 export function createNavigation(pages: PageDef[]): Navigation {
   const byPath = new Map(pages.map((p) => [p.path, p]));
-  const state = reactive<NavState>({ stack: [], tabs: [], badges: {}, active: true }) as NavState;
+  const state = reactive<NavState>({ stack: [], tabs: [], badges: {}, active: true, covered: false }) as NavState;
   let nextId = 1;
   let midHandler: (() => void) | null = null;
   // serialises navigations: each waits for the page chunk it needs
@@ -100,7 +104,7 @@ export function createNavigation(pages: PageDef[]): Navigation {
 
   function show(e: LiveEntry | undefined) {
     // a page whose component doesn't exist yet is shown when it attaches
-    if (!e || e.shown || !state.active || !e.vm) return;
+    if (!e || e.shown || !state.active || state.covered || !e.vm) return;
     e.shown = true;
     callHook(e.vm, 'onShow');
   }
@@ -263,6 +267,16 @@ export function createNavigation(pages: PageDef[]): Navigation {
         state.active = false;
       } else {
         state.active = true;
+        show(top());
+      }
+    },
+    setCovered(covered) {
+      if (covered === state.covered) return;
+      if (covered) {
+        hide(top());
+        state.covered = true;
+      } else {
+        state.covered = false;
         show(top());
       }
     },

@@ -24,7 +24,10 @@ export async function bootApp(app: App, entryPath: string, selector = '#app'): P
   // the browser's back stands for the phone's back key: one trap entry, re-armed after each use
   history.pushState({ tev: true }, '');
   window.addEventListener('popstate', () => {
-    if (platform.nav.back()) history.pushState({ tev: true }, '');
+    if (platform.media.state.preview) {
+      platform.media.closePreview();
+      history.pushState({ tev: true }, '');
+    } else if (platform.nav.back()) history.pushState({ tev: true }, '');
   });
   return vm;
 }
