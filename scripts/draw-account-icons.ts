@@ -1,8 +1,5 @@
 // Draws the login, QR-login and sex-page icons as PNG files into src/static/images (run: npx tsx scripts/draw-account-icons.ts).
-import { chromium } from 'playwright-core';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { execSync } from 'node:child_process';
+import { renderIcons, type IconDrawing } from './render-icons.ts';
 
 const INK = '#231916';
 const LINE = '#BCBCBC';
@@ -10,22 +7,26 @@ const LINE = '#BCBCBC';
 const svg = (size: number, view: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg>`;
 
-const files: Record<string, { svg: string; size: number }> = {
+const files: Record<string, IconDrawing> = {
   'images/icons/checkbox-empty.png': {
     svg: svg(66, 22, `<circle cx="11" cy="11" r="9.6" fill="#fff" stroke="${LINE}" stroke-width="1.4"/>`),
-    size: 66,
+    w: 66,
+    h: 66,
   },
   'images/icons/icon-checkbox-checked.png': {
     svg: svg(66, 22, `<circle cx="11" cy="11" r="10.3" fill="${INK}"/><path d="M6.4 11.3l3.1 3.1 6.2-6.6" fill="none" stroke="#fff" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"/>`),
-    size: 66,
+    w: 66,
+    h: 66,
   },
   'images/icons/icon-ring.png': {
     svg: svg(84, 28, `<circle cx="14" cy="14" r="12.4" fill="none" stroke="${LINE}" stroke-width="1.6"/>`),
-    size: 84,
+    w: 84,
+    h: 84,
   },
   'images/icons/icon-check-circle-fill.png': {
     svg: svg(84, 28, `<circle cx="14" cy="14" r="13.2" fill="${INK}"/><path d="M8.2 14.4l3.9 3.9 7.8-8.3" fill="none" stroke="#fff" stroke-width="2.3" stroke-linecap="round" stroke-linejoin="round"/>`),
-    size: 84,
+    w: 84,
+    h: 84,
   },
   // a monitor with a check mark on its screen
   'images/login/icon_pc_login.png': {
@@ -37,24 +38,9 @@ const files: Record<string, { svg: string; size: number }> = {
         `<circle cx="65" cy="57" r="19" fill="${INK}"/>` +
         `<path d="M56 57.5l6.5 6.5 11.5-12.5" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`,
     ),
-    size: 260,
+    w: 260,
+    h: 260,
   },
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
-const page = await browser.newPage();
-for (const [name, { svg: body, size }] of Object.entries(files)) {
-  await page.setViewportSize({ width: size, height: size });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${body}</body></html>`);
-  const png = await page.locator('svg').screenshot({ omitBackground: true });
-  const out = new URL(`../src/static/${name}`, import.meta.url);
-  mkdirSync(dirname(out.pathname), { recursive: true });
-  writeFileSync(out, png);
-}
-await browser.close();
-console.log(`drew ${Object.keys(files).length} icons`);
+await renderIcons(files);

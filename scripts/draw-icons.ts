@@ -1,7 +1,5 @@
 // Draws the tab bar icons as PNG files into src/static (run: npx tsx scripts/draw-icons.ts).
-import { chromium } from 'playwright-core';
-import { writeFileSync } from 'node:fs';
-import { execSync } from 'node:child_process';
+import { renderIcons, type IconDrawing } from './render-icons.ts';
 
 const GREY = '#9F9FA0';
 const INK = '#231916';
@@ -20,7 +18,7 @@ const person = (c: string, fill: boolean) =>
 
 const icon = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 24 24">${body}</svg>`;
 
-const files: Record<string, { svg: string; w: number; h: number }> = {
+const files: Record<string, IconDrawing> = {
   'tabbar_1.png': { svg: icon(heart(GREY, false)), w: 72, h: 72 },
   'tabbar_1_active.png': { svg: icon(heart(INK, true)), w: 72, h: 72 },
   'tabbar_4.png': { svg: icon(compass(GREY, false)), w: 72, h: 72 },
@@ -42,18 +40,4 @@ const files: Record<string, { svg: string; w: number; h: number }> = {
   },
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
-const page = await browser.newPage();
-for (const [name, { svg, w, h }] of Object.entries(files)) {
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const png = await page.locator('svg').screenshot({ omitBackground: true });
-  writeFileSync(new URL(`../src/static/${name}`, import.meta.url), png);
-}
-await browser.close();
-console.log(`drew ${Object.keys(files).length} icons`);
+await renderIcons(files);
