@@ -3,13 +3,13 @@ import { platform } from '../index';
 import { callHook } from '../page-hooks';
 
 /** Mounts the app, runs its launch and show hooks, opens the entry page, then follows the foreground. */
-export async function bootApp(app: App, entryPath: string, selector = '#app'): Promise<ComponentPublicInstance> {
+export async function bootApp(app: App, entryPath: string, selector = '#app'): Promise<{ vm: ComponentPublicInstance; stop: () => void }> {
   const vm = app.mount(selector);
   callHook(vm, 'onLaunch', { path: entryPath, query: {} });
   callHook(vm, 'onShow');
   await platform.nav.reLaunch({ url: '/' + entryPath });
 
-  document.addEventListener('visibilitychange', () => {
+  const onVisibility = () => {
     const visible = document.visibilityState === 'visible';
     if (visible === platform.nav.state.active) return;
     if (visible) {
@@ -19,15 +19,24 @@ export async function bootApp(app: App, entryPath: string, selector = '#app'): P
       platform.nav.setActive(false);
       callHook(vm, 'onHide');
     }
-  });
+  };
+  document.addEventListener('visibilitychange', onVisibility);
 
   // the browser's back stands for the phone's back key: one trap entry, re-armed after each use
   history.pushState({ tev: true }, '');
-  window.addEventListener('popstate', () => {
+  const onPopState = () => {
     if (platform.media.state.preview) {
       platform.media.closePreview();
       history.pushState({ tev: true }, '');
     } else if (platform.nav.back()) history.pushState({ tev: true }, '');
-  });
-  return vm;
+  };
+  window.addEventListener('popstate', onPopState);
+  return {
+    vm,
+    stop() {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('popstate', onPopState);
+      app.unmount();
+    },
+  };
 }
