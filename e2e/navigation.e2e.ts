@@ -4,7 +4,7 @@ import { journey, journeys } from './support/journey';
 const TOP = '.tev-page[data-top="true"]';
 
 journeys('moving between pages', () => {
-  journey('the navigation bar's back and the browser's back key close the top page', async (app) => {
+  journey("the navigation bar's back and the browser's back key close the top page", async (app) => {
     await app.open('/?link=' + encodeURIComponent('kwarsen://pages-sub/cart/index'));
     await app.waitForTop('pages-sub/cart/index');
     const bar = app.page.locator(`${TOP} .vy-navbar`);
