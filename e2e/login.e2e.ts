@@ -98,7 +98,7 @@ journeys('legal texts', () => {
       data: {
         id: 1,
         content:
-          '<h3>条款</h3><p>正文</p><img src="/nothing.png" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">链接</a>',
+          '<h3>条款</h3><p>正文</p><img src="/nothing.png" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">链接</a><style>.tev-tabbar,body{display:none}</style>',
       },
     });
     await app.open(deepLink('pages-sub/law/index?type=agreement'));
@@ -106,7 +106,8 @@ journeys('legal texts', () => {
     const content = app.page.locator('.law-page__content');
     await expect.poll(() => content.locator('h3').textContent()).toBe('条款');
     const html = await content.innerHTML();
-    expect(html).not.toMatch(/onerror|<script|javascript:/i);
+    // nor may an article restyle the rest of the app
+    expect(html).not.toMatch(/onerror|<script|javascript:|<style/i);
     await content.locator('a').tap();
     expect(await app.page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });

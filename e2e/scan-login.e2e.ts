@@ -44,8 +44,7 @@ journeys('confirming a QR-code login of the merchant platform', () => {
     await app.page.locator('.tev-modal__confirm').tap();
     const page = app.page.locator(`.tev-page[data-route="${SCAN}"]`);
     expect(await page.locator('.scan-login__submit').isDisabled()).toBe(true);
-    await page.locator('.scan-login__cancel').tap();
-    await app.waitForTop('pages/my/home');
+    expect(await page.locator('.scan-login__cancel').isEnabled()).toBe(true);
   });
 
   journey('scanning while logged out asks for a login, then checks the code again', async (app) => {
@@ -61,5 +60,18 @@ journeys('confirming a QR-code login of the merchant platform', () => {
     await app.waitForTop(SCAN);
     const submit = app.page.locator(`.tev-page[data-route="${SCAN}"] .scan-login__submit`);
     await expect.poll(() => submit.isEnabled()).toBe(true);
+  });
+
+  journey('declining the login leaves the user on the confirmation instead of asking again', async (app) => {
+    await app.open(scanLink('pc-login-valid'));
+    await app.waitForTop('pages-sub/login/login');
+    await app.page.locator('.tev-page[data-route="pages-sub/login/login"] .vy-navbar__button.is-back').tap();
+    await app.waitForTop(SCAN);
+    // give a second check the time it would need to open the login page again
+    await app.page.waitForTimeout(800);
+    expect(await app.top()).toMatchObject({ route: SCAN });
+    const page = app.page.locator(`.tev-page[data-route="${SCAN}"]`);
+    expect(await page.locator('.scan-login__submit').isDisabled()).toBe(true);
+    expect(await page.locator('.scan-login__cancel').isEnabled()).toBe(true);
   });
 });

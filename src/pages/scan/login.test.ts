@@ -83,6 +83,19 @@ describe('QR-code login confirmation', () => {
     expect(calls(api.scan.checkLoginQr)).toHaveLength(1);
   });
 
+  it('should send one confirmation for a double tap', async () => {
+    let answer: (r: HttpResponse) => void = () => undefined;
+    p.http.handler = (req) => (req.url === api.scan.checkLoginQr ? (env(0) as HttpResponse) : new Promise((resolve) => (answer = resolve)));
+    const page = await openPage();
+    await loginButton(page).trigger('click');
+    await loginButton(page).trigger('click');
+    answer(env(0, '登录成功') as HttpResponse);
+    await flushPromises();
+    expect(calls(api.scan.loginByQrConfirm)).toHaveLength(1);
+    expect(modals()).toEqual([]);
+    expect(routes()).toEqual(['pages/my/home']);
+  });
+
   it('should disable 登录 when the confirmation is refused', async () => {
     server([env(0)], [env(1, '二维码已使用')]);
     const page = await openPage();
@@ -100,6 +113,35 @@ describe('QR-code login confirmation', () => {
     expect(p.storage.get('temp_before_login_page')).toBe('/pages/scan/login');
     expect(loginButton(page).attributes('disabled')).toBeDefined();
 
+    // the login page has logged the user in
+    p.storage.set('isLogin', true);
+    callHook(page.vm, 'onShow');
+    await flushPromises();
+    expect(calls(api.scan.checkLoginQr)).toHaveLength(2);
+    expect(loginButton(page).attributes('disabled')).toBeUndefined();
+  });
+
+  it.each([
+    ['check', [env(-1, '请先登录')], [env(0)]],
+    ['confirmation', [env(0)], [env(-1, '请先登录')]],
+  ] as const)('should not send a user who declined the login after a lapsed %s back to the login page', async (what, check, confirm) => {
+    server([...check], [...confirm]);
+    const page = await openPage();
+    if (what === 'confirmation') {
+      await loginButton(page).trigger('click');
+      await flushPromises();
+    }
+    expect(routes()).toEqual(['pages/home', 'pages/scan/login', 'pages-sub/login/login']);
+    await p.nav.navigateBack({ delta: 1 });
+    callHook(page.vm, 'onShow');
+    await flushPromises();
+    expect(calls(api.scan.checkLoginQr)).toHaveLength(1);
+    expect(routes()).toEqual(['pages/home', 'pages/scan/login']);
+    expect(loginButton(page).attributes('disabled')).toBeDefined();
+
+    // a later login (the user comes back logged in) checks again
+    p.storage.set('isLogin', true);
+    server([env(0)]);
     callHook(page.vm, 'onShow');
     await flushPromises();
     expect(calls(api.scan.checkLoginQr)).toHaveLength(2);
