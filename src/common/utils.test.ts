@@ -356,6 +356,13 @@ describe('setNavigateBar', () => {
     setNavigateBar();
     expect(ui().navigationBar).toEqual({ frontColor: '#000000', backgroundColor: '#ffffff' });
   });
+
+  it('should set the given title, or the app name without one', () => {
+    setNavigateBar('light', undefined, '订单详情');
+    expect(ui().navigationBarTitle).toBe('订单详情');
+    setNavigateBar('dark');
+    expect(ui().navigationBarTitle).toBe('KestovaTEV');
+  });
 });
 
 describe('rich text', () => {

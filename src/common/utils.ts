@@ -1,5 +1,6 @@
 // Small shared helpers. Pages use deepClone, debounce, flatten, getType and formatCurrency;
-// the rest are kept for forms, sharing and pickers.
+// the rest are kept for forms, sharing and pickers. json2FormData, formatTime, json2String,
+// throttle and getParamValue are left out: nothing calls them and nothing fixes what they do.
 import { platform } from '@/platform';
 import { request } from './request';
 import {
@@ -240,8 +241,10 @@ export function getDataListByPage(this: object, options: DataListOptions): Promi
 
 // ---------------------------------------------------------------- sharing and navigation bar
 
+// the entry page: this app has no "pages/index/index" for a card to open
 const HOME_PATH = '/pages/home';
 const COMPANY_NAME = 'KestovaTEV';
+const APP_NAME = 'KestovaTEV';
 
 const withSlash = (path: string | undefined): string => (!path ? HOME_PATH : path.startsWith('/') ? path : '/' + path);
 
@@ -275,8 +278,12 @@ export function pageOnShareAppMessage(
   };
 }
 
-/** Colours of the page's navigation bar: "light" (dark text on white) or "dark" (white text). */
-export function setNavigateBar(style: 'light' | 'dark' = 'light', backgroundColor?: string): void {
+/**
+ * Colours and title of the page's navigation bar: "light" (dark text on white) or "dark" (white
+ * text); the title is the given one or the app's name.
+ */
+export function setNavigateBar(style: 'light' | 'dark' = 'light', backgroundColor?: string, title?: string): void {
+  platform.ui.setNavigationBarTitle({ title: title || APP_NAME });
   if (style === 'dark') {
     const global = storedRecord('config').global;
     const color = isRecord(global) && isRecord(global.color) ? global.color.layout : undefined;

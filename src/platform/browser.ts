@@ -67,6 +67,11 @@ export function createBrowserPlatform(pages: PageDef[]): Platform {
     const el = document.activeElement;
     if (el instanceof HTMLElement) el.blur();
   };
+  const baseTitle = ui.setNavigationBarTitle;
+  ui.setNavigationBarTitle = (opts) => {
+    baseTitle(opts);
+    document.title = opts.title;
+  };
   const nav = createNavigation(pages);
   return {
     storage: createStorage(window.localStorage),

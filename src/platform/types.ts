@@ -86,6 +86,8 @@ export interface UiService {
   /** Rejects with {errMsg} when cancelled, as a phone does. */
   showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }>;
   setNavigationBarColor(opts: { frontColor: '#ffffff' | '#000000'; backgroundColor?: string }): void;
+  /** The window's title (pages draw their own bar; a browser shows it on the tab). */
+  setNavigationBarTitle(opts: { title: string }): void;
   hideKeyboard(): void;
 }
 

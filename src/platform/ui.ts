@@ -22,6 +22,7 @@ export interface UiState {
   loading: { title: string; mask: boolean } | null;
   actionSheet: ActionSheetState | null;
   navigationBar: { frontColor: string; backgroundColor: string };
+  navigationBarTitle: string;
   keyboardHidden: number;
 }
 
@@ -32,6 +33,7 @@ export function createUi(): UiService & { state: UiState } {
     loading: null,
     actionSheet: null,
     navigationBar: { frontColor: '#000000', backgroundColor: '#ffffff' },
+    navigationBarTitle: '',
     keyboardHidden: 0,
   });
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -90,6 +92,9 @@ export function createUi(): UiService & { state: UiState } {
     },
     setNavigationBarColor(opts) {
       state.navigationBar = { frontColor: opts.frontColor, backgroundColor: opts.backgroundColor ?? state.navigationBar.backgroundColor };
+    },
+    setNavigationBarTitle(opts) {
+      state.navigationBarTitle = opts.title;
     },
     hideKeyboard() {
       state.keyboardHidden++;

@@ -61,7 +61,7 @@ describe('legal texts page', () => {
     server(undefined, () => env(0, { content: raw }));
     const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<h3>条款</h3><img src="x">');
     const page = await openLaw('agreement');
-    expect(sanitize).toHaveBeenCalledWith(raw);
+    expect(sanitize).toHaveBeenCalledWith(raw, { FORBID_TAGS: ['style'] });
     expect(page.get('.law-page__content').html()).toContain('<h3>条款</h3><img src="x">');
   });
 
