@@ -142,6 +142,12 @@ describe('vy-navbar system bar and title', () => {
     expect(w.emitted('top')).toBeUndefined();
   });
 
+  it('should draw the shadow it is given, in the column unit when written in rpx', async () => {
+    await stackOf(['pages/a']);
+    const bar = mountBar({ shadow: '0 2rpx 8rpx rgba(0,0,0,0.1)' }).find('.vy-navbar__container').element as HTMLElement;
+    expect(bar.style.boxShadow).toContain('calc(8 * var(--rpx))');
+  });
+
   it('should take no room in mode fixed and keep a placeholder of the bar height by default', async () => {
     await stackOf(['pages/a']);
     expect(mountBar({ mode: 'fixed' }).classes()).toContain('is-fixed');

@@ -218,3 +218,17 @@ describe('vy-number-input typing', () => {
     expect(w.find('.vy-number-input__text').text()).toBe('3');
   });
 });
+
+describe('vy-number-input look', () => {
+  it('should turn rpx sizes into the column unit, also for the font', () => {
+    const w = mountStepper({ width: '170rpx', buttonWidth: '56.7rpx', fontSize: '24rpx' });
+    const root = (w.element as HTMLElement).style;
+    expect(root.width).toBe('calc(170 * var(--rpx))');
+    expect(root.fontSize).toBe('calc(24 * var(--rpx))');
+    expect((plus(w).element as HTMLElement).style.width).toBe('calc(56.7 * var(--rpx))');
+  });
+
+  it.each(['none', '0', ''])('should draw no border for border "%s"', (border) => {
+    expect((plus(mountStepper({ border })).element as HTMLElement).style.borderTopStyle).toBe('none');
+  });
+});

@@ -137,3 +137,24 @@ describe('vy-swiper-image tap', () => {
     expect(p().media.state.preview).toEqual(preview);
   });
 });
+
+describe('vy-swiper-image gestures', () => {
+  async function gesture(w: Wrapper, path: [number, number][]) {
+    const track = w.find('.vy-swiper-track');
+    const [first, ...rest] = path;
+    await track.trigger('pointerdown', { clientX: first[0], clientY: first[1], pointerType: 'touch', button: 0 });
+    for (const [x, y] of rest) await track.trigger('pointermove', { clientX: x, clientY: y, pointerType: 'touch' });
+    const [x, y] = path[path.length - 1];
+    await track.trigger('pointerup', { clientX: x, clientY: y, pointerType: 'touch' });
+    vi.advanceTimersByTime(500);
+    await flushPromises();
+  }
+
+  it('should report no change for a page scroll that begins on it, and one for a swipe to the next slide', async () => {
+    const w = mountSwiper({ list: ['a.jpg', 'b.jpg', 'a.jpg'], circular: false });
+    await gesture(w, [[200, 100], [202, 130], [204, 200]]);
+    expect(w.emitted('change')).toBeUndefined();
+    await gesture(w, [[300, 100], [280, 101], [60, 102]]);
+    expect(w.emitted('change')).toEqual([[{ current: 1, list: w.props('list') }]]);
+  });
+});
