@@ -4,6 +4,7 @@ import type { Rect, SafeArea } from '@/platform/types';
 import { production, LOGIN_PAGE } from './config';
 import { request, type RequestOptions, type ResponseEnvelope } from './request';
 import { api } from './api';
+import { isRecord } from './records';
 import type { AppConfig, Pagination, PictureProportion, ServerPagination, StatusResult, UserInfo } from './types';
 
 export type { Pagination } from './types';
@@ -90,9 +91,6 @@ export interface PageBaseMethods {
 
 type Fields = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A number from a number or numeric text; NaN for anything else, "" and absent included. */
 function toNumber(value: unknown): number {

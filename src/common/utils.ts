@@ -3,6 +3,7 @@
 // throttle and getParamValue are left out: nothing calls them and nothing fixes what they do.
 import { platform } from '@/platform';
 import { request } from './request';
+import { isRecord } from './records';
 import {
   isChineseCharacter,
   isDecimal,
@@ -24,9 +25,6 @@ export interface Outcome<T = unknown> {
 
 type Json = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function storedRecord(key: string): Json {
   const value = platform.storage.get(key);

@@ -2,11 +2,9 @@ import { defineComponent } from 'vue';
 import { platform } from '@/platform';
 import { request, type ResponseEnvelope } from '../request';
 import { api } from '../api';
+import { isRecord } from '../records';
 import type { UserInfo } from '../types';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A status the server gave as a number or numeric text, or NaN. */
 function statusOf(user: UserInfo): number {
