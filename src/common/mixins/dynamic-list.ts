@@ -15,7 +15,7 @@ interface Runtime {
 
 const runtimes = new WeakMap<object, Runtime>();
 
-function runtimeOf(vm: ComponentPublicInstance): Runtime {
+function runtimeOf(vm: Pick<ComponentPublicInstance, '$'>): Runtime {
   let rt = runtimes.get(vm.$);
   if (!rt) {
     const fields = vm as unknown as Record<string, unknown>;
