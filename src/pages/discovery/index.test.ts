@@ -291,7 +291,7 @@ describe('discovery search', () => {
     (vm.onSearchConfirm as () => void)();
     await flushPromises();
     expect(platform.ui.state.toast).toMatchObject({ title: '关键词不合法', icon: 'none' });
-    expect(platform.ui.state.modal).toBeFalsy();
+    expect(platform.ui.state.modals).toHaveLength(0);
     expect(vm.loadingTextInPage).toBe('暂无数据');
   });
 
