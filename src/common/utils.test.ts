@@ -25,9 +25,10 @@ import {
   validator,
   wxUpload,
 } from './utils';
+import { phone } from '@/test/phone';
 
 const http = () => platform.http as MemoryHttp;
-const ui = () => platform.ui.state;
+const ui = () => phone().ui.state;
 
 interface Region {
   id: number;
