@@ -58,7 +58,8 @@ async function barsOf(path: string) {
 }
 
 describe('navigation bar on every page', () => {
-  it('should be placed by every page but the showcase and the web page', async () => {
+  // mounts all sixty pages one after another: slow on a busy machine
+  it('should be placed by every page but the showcase and the web page', { timeout: 30_000 }, async () => {
     const without: string[] = [];
     for (const { path } of pageRows) if (!(await barsOf(path)).length) without.push(path);
     expect(without.sort()).toEqual([...WITHOUT_BAR].sort());

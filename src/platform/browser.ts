@@ -1,7 +1,7 @@
 import { createNavigation, type PageDef } from './navigation';
 import { createEventHub } from './events';
 import { createFetchHttp } from './http';
-import { createStorage } from './storage';
+import { createBrowserStorage } from './storage';
 import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
@@ -75,7 +75,7 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
   };
   const nav = createNavigation(pages);
   return {
-    storage: createStorage(window.localStorage),
+    storage: createBrowserStorage(window),
     http: createFetchHttp(
       (input, init) => window.fetch(input, init),
       (path) => window.fetch(path).then((r) => r.blob()),
