@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import VyDiyForm from './vy-diy-form.vue';
 import { checkedEntries, type DiyChange, type DiyFieldDefinition } from './vy-diy-form.vue';
 
-const global = { plugins: [appPlugin] };
-const mountForm = (info: DiyFieldDefinition | undefined, props: Record<string, unknown> = {}) => mount(VyDiyForm, { props: { info, ...props }, global });
+const mountForm = (info: DiyFieldDefinition | undefined, props: Record<string, unknown> = {}) => mountShared(VyDiyForm, { props: { info, ...props } });
 const records = (w: VueWrapper) => (w.emitted('input') ?? []).map((a) => a[0] as DiyChange);
 
 /** A page that keeps the definition the form reports back, as `v-model:info` does. */
@@ -15,7 +14,7 @@ function mountBound(initial: DiyFieldDefinition) {
   const Page = defineComponent({
     setup: () => () => h(VyDiyForm, { info: info.value, 'onUpdate:info': (next: DiyFieldDefinition) => (info.value = next) }),
   });
-  return { wrapper: mount(Page, { global }), info };
+  return { wrapper: mountShared(Page), info };
 }
 
 const choices = ['红', '黄', '蓝'];
