@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { platform } from '@/platform';
+import { phone } from '@/test/phone';
 import { validator } from './form-rules';
 
-const ui = () => platform.ui.state;
+const ui = () => phone().ui.state;
 
 describe('validator', () => {
   it('should pass a form that meets every rule', async () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
+import { phone } from '@/test/phone';
 import { setNavigateBar } from './navigation-bar';
 
-const ui = () => platform.ui.state;
+const ui = () => phone().ui.state;
 
 describe('setNavigateBar', () => {
   it('should take white text on the given or stored colour for "dark"', () => {

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '@/platform';
-import type { MemoryHttp } from '@/platform/http';
+import { phone } from '@/test/phone';
 import type { HttpRequest } from '@/platform/types';
 import { getDataListByPage } from './paging';
 
-const http = () => platform.http as MemoryHttp;
-const ui = () => platform.ui.state;
+const http = () => phone().http;
+const ui = () => phone().ui.state;
 
 describe('getDataListByPage', () => {
   type Page = { list: unknown[]; nextPageText: string; param?: unknown };

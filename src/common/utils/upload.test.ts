@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
-import type { MemoryHttp } from '@/platform/http';
+import { phone } from '@/test/phone';
 import { wxUpload } from './upload';
 
-const http = () => platform.http as MemoryHttp;
-const ui = () => platform.ui.state;
+const http = () => phone().http;
+const ui = () => phone().ui.state;
 
 describe('wxUpload', () => {
   beforeEach(() => {

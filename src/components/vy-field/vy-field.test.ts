@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import VyFieldGroup from '../vy-field-group/vy-field-group.vue';
 import VyField from './vy-field.vue';
 import { cssLength, textareaHeight } from './css-length';
 
-const global = { plugins: [sharedPlugin] };
+const global = { plugins: [appPlugin] };
 const mountField = (props: Record<string, unknown> = {}, slots: Record<string, string> = {}) => mount(VyField, { props, slots, global });
 
 describe('vy-field input', () => {
