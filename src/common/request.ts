@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { production, LOGIN_PAGE } from './config';
+import { lapseLogin } from './session';
 import type { ResponseEnvelope } from './types';
 
 export interface RequestOptions {
@@ -43,9 +44,7 @@ function isEmptyBody(body: unknown): boolean {
 }
 
 function onLoginLapse(openLogin: boolean): void {
-  platform.storage.remove('userInfo');
-  platform.storage.remove('access_token');
-  platform.storage.set('isLogin', false);
+  lapseLogin();
   if (!openLogin || loginOpening) return;
   const pages = platform.nav.getCurrentPages();
   const top = pages[pages.length - 1];
