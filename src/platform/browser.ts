@@ -9,7 +9,8 @@ import { createBrowserPicker, createTempFiles } from './picker';
 import { compressImage } from './image-compress';
 import { createXhrUpload } from './xhr-upload';
 import { createBrowserSocket } from './socket';
-import type { DeviceService, Platform } from './types';
+import type { DeviceService } from './types';
+import type { HostPlatform } from './host/handle';
 
 function platformName(ua: string): string {
   if (/android/i.test(ua)) return 'android';
@@ -63,7 +64,7 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
   };
 }
 
-export function createBrowserPlatform(pages: PageDef[]): Platform {
+export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
   const ui = createUi();
   const baseHide = ui.hideKeyboard;
   ui.hideKeyboard = () => {

@@ -24,9 +24,12 @@ export interface MediaService extends ImagePicker {
   previewImage(opts: PreviewImageOptions): Promise<{ errMsg: string }>;
   /** Pixel size of a picture; rejects with {errMsg} when it can't be loaded. */
   getImageInfo(opts: { src: string }): Promise<ImageInfo>;
-  /** What the preview overlay draws (read by the host and by tests). */
-  readonly state: MediaState;
   closePreview(): void;
+}
+
+/** The preview overlay's side: what it draws and its swipe. */
+export interface MediaHost extends MediaService {
+  readonly state: MediaState;
   /** Moves the open preview to another picture. */
   showPreviewAt(index: number): void;
 }
@@ -44,7 +47,7 @@ export function createMedia(
   load: ImageLoader,
   onCover: (covered: boolean) => void = () => undefined,
   picker: ImagePicker = { chooseImage: () => Promise.reject({ errMsg: 'chooseImage:fail not supported' }) },
-): MediaService {
+): MediaHost {
   const state = reactive<MediaState>({ preview: null });
   return {
     state,
@@ -91,7 +94,7 @@ export function browserImageLoader(src: string): Promise<{ width: number; height
   });
 }
 
-export interface MemoryMedia extends MediaService, MemoryPicker {
+export interface MemoryMedia extends MediaHost, MemoryPicker {
   /** Picture sizes known to the test phone, by address; any other address fails to load. */
   images: Record<string, { width: number; height: number }>;
 }

@@ -1,4 +1,4 @@
-import { flatten } from '@/common/utils';
+import { flatten } from '@/common/utils/tree';
 
 /** A node of the province-city-area tree. */
 export interface RegionNode {
