@@ -8,8 +8,8 @@ import type { TabBarConfig } from '@/platform/types';
 import { appPlugin } from '@/app-plugin';
 import TevProductImage, { type GoodsRecord } from '@/tev-components/tev-product-image';
 import '@/common/styles/utilities.css';
-import users from '../../dev-server/fixtures/users.json';
-import config from '../../dev-server/fixtures/config.json';
+import accounts from '../../dev-server/fixtures/accounts.json';
+import content from '../../dev-server/fixtures/content.json';
 
 export interface ListTiming {
   /** ms from the list being asked for to the last card mounted */
@@ -80,9 +80,9 @@ window.__benchList = async (cards) => {
 installPlatform(createBrowserPlatform([{ path: PAGE, title: '列表', pullDown: false, isTab: false, load: async () => ListPage }]));
 // a logged-in user, as the app leaves storage after a login
 platform.storage.set('access_token', 'bench-token');
-platform.storage.set('userInfo', { ...users[0], access_token: 'bench-token' });
+platform.storage.set('userInfo', { ...accounts.users[0], access_token: 'bench-token' });
 platform.storage.set('isLogin', true);
-platform.storage.set('app_config', config);
+platform.storage.set('app_config', content.config);
 platform.storage.set('platform', 'app');
 platform.storage.set('navbarHeight', 64);
 const app = createApp(AppHost, { tabBar });

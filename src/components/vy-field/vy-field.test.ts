@@ -110,7 +110,7 @@ describe('vy-field lines and error', () => {
   it('should hide the error on a tap and bring it back only for a changed text', async () => {
     const w = mountField({ errorText: '请填写', label: '姓名' });
     expect(w.find('.vy-field__error').text()).toBe('请填写');
-    expect((w.find('.vy-field__label').element as HTMLElement).style.color).toBe('#ff6155');
+    expect((w.find('.vy-field__label').element as HTMLElement).style.color).toBe('var(--tev-danger)');
     await w.find('.vy-field__error').trigger('click');
     expect(w.find('.vy-field__error').exists()).toBe(false);
     await w.setProps({ errorText: '请填写' });
