@@ -13,19 +13,18 @@ const heart = (stroke: string, fill: string) =>
 const star = (stroke: string, fill: string) =>
   `<path d="M12 4.2l2.4 4.9 5.4.8-3.9 3.8.9 5.4L12 16.6l-4.8 2.5.9-5.4-3.9-3.8 5.4-.8z" fill="${fill}" stroke="${stroke}" stroke-width="1.7" stroke-linejoin="round"/>`;
 
-// a coat hanger, faint, in the middle of a light box
+// the picture placeholder of the kit's 3:4 box, in the other two proportions
 const placeholder = (w: number, h: number) => {
-  const s = Math.min(w, h) * 0.34;
-  const x = (w - s) / 2;
-  const y = (h - s * 0.62) / 2;
+  const vw = w / 10;
+  const vh = h / 10;
+  const x = (vw - 14) / 2;
+  const y = (vh - 11) / 2;
   return {
     svg: svg(
       w,
       h,
-      `0 0 ${w} ${h}`,
-      `<rect width="${w}" height="${h}" fill="#F2F2F2"/>` +
-        `<g transform="translate(${x} ${y}) scale(${s / 100})" fill="none" stroke="#D6D6D6" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">` +
-        `<path d="M50 22c0-7 5-11 10-11s9 4 9 9c0 6-5 8-10 11L50 37"/><path d="M50 37L6 58h88z"/></g>`,
+      `0 0 ${vw} ${vh}`,
+      `<rect width="${vw}" height="${vh}" fill="#f2f2f2"/><g fill="none" stroke="#cfcfcf" stroke-width="1.2" stroke-linejoin="round" transform="translate(${x - 8} ${y - 14})"><rect x="8" y="14" width="14" height="11" rx="1.5"/><path d="M8.6 23.5l4-4 3 3 2-2 3.8 3.5"/></g><circle cx="${x + 10.4}" cy="${y + 3.6}" r="1.3" fill="#cfcfcf"/>`,
     ),
     w,
     h,
@@ -43,7 +42,6 @@ const files: Record<string, IconDrawing> = {
   'images/dynamic/icon_dynamic_collection.png': { svg: svg(72, 72, '0 0 24 24', star(GREY, 'none')), w: 72, h: 72 },
   'images/dynamic/icon_dynamic_collection_active.png': { svg: svg(72, 72, '0 0 24 24', star(GOLD, GOLD)), w: 72, h: 72 },
   'images/1to1.png': placeholder(300, 300),
-  'images/3to4.png': placeholder(300, 400),
   'images/4to3.png': placeholder(400, 300),
 };
 

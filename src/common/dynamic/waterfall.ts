@@ -1,6 +1,6 @@
 import { toRaw } from 'vue';
 import { platform } from '@/platform';
-import { deepClone } from '../utils';
+import { deepClone } from '../utils/data';
 import { toNumber, type Dynamic } from './records';
 
 export type Side = 'left' | 'right';

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { mountShared } from '@/test/mount';
 import FieldLabel from './field-label.vue';
 
 const mountRow = (props: Record<string, unknown> = {}, slots: Record<string, string> = {}) =>
-  mount(FieldLabel, { props, slots, global: { plugins: [sharedPlugin] } });
+  mountShared(FieldLabel, { props, slots });
 const labelBox = (w: ReturnType<typeof mountRow>) => w.find('.field-label__label');
 
 describe('field-label', () => {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { mountShared } from '@/test/mount';
 import VyPagination from './vy-pagination.vue';
 
-const mountLink = (props: Record<string, unknown> = {}) => mount(VyPagination, { props, global: { plugins: [sharedPlugin] } });
+const mountLink = (props: Record<string, unknown> = {}) => mountShared(VyPagination, { props });
 
 describe('vy-pagination', () => {
   it.each([

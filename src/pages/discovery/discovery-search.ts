@@ -2,7 +2,7 @@ import { defineComponent } from 'vue';
 import { platform } from '@/platform';
 import { api } from '@/common/api';
 import { request, type RequestOptions, type ResponseEnvelope } from '@/common/request';
-import { debounce } from '@/common/utils';
+import { debounce } from '@/common/utils/timing';
 import { digitsId, flipFlag, sameId, type Dynamic } from '@/common/dynamic/records';
 import type { GoodsItem, Pagination, ServerPagination } from '@/common/types';
 import { DynamicListMixin } from '@/common/mixins/dynamic-list';
