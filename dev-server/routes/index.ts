@@ -1,7 +1,9 @@
 import type { Api } from '../api';
 import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
+import { registerDynamic } from './dynamic';
 import { registerFans } from './fans';
+import { registerGoods } from './goods';
 import { registerPublic } from './public';
 import { registerScan } from './scan';
 import { registerUser } from './user';
@@ -14,4 +16,6 @@ export function registerRoutes(api: Api): void {
   registerCollection(api);
   registerScan(api);
   registerDiscovery(api);
+  registerDynamic(api);
+  registerGoods(api);
 }
