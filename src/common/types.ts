@@ -102,3 +102,12 @@ export interface StatusResult<T = unknown> {
   status: 0 | 1;
   data: T;
 }
+
+/** The share card a page gives the platform's share hook. */
+export interface ShareConfig {
+  title: string;
+  desc: string;
+  imageUrl: string;
+  /** a page path with its query */
+  path: string;
+}

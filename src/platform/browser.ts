@@ -5,6 +5,8 @@ import { createStorage } from './storage';
 import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
+import { createBrowserLocation } from './location';
+import { createBrowserScanner } from './scanner';
 import type { DeviceService } from './types';
 import type { HostPlatform } from './host/handle';
 
@@ -57,6 +59,8 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
     measure(el) {
       return el ? toRect(el.getBoundingClientRect()) : null;
     },
+    getLocation: createBrowserLocation(navigator.geolocation),
+    scanCode: createBrowserScanner(window),
   };
 }
 
