@@ -2,8 +2,10 @@ import type { Api } from '../api';
 import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
 import { registerFans } from './fans';
+import { registerMessages } from './messages';
 import { registerPublic } from './public';
 import { registerScan } from './scan';
+import { registerSquare } from './square';
 import { registerUser } from './user';
 
 /** Every API group; a new group adds its file here. */
@@ -14,4 +16,6 @@ export function registerRoutes(api: Api): void {
   registerCollection(api);
   registerScan(api);
   registerDiscovery(api);
+  registerSquare(api);
+  registerMessages(api);
 }
