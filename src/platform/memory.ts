@@ -5,12 +5,14 @@ import { createMemoryBackend, createStorage } from './storage';
 import { createUi } from './ui';
 import { createMemoryDevice, type MemoryDevice } from './device';
 import { createMemoryMedia, type MemoryMedia } from './media';
+import { createMemorySocket, type MemorySocket } from './socket';
 import type { HostPlatform } from './host/handle';
 
 export interface MemoryPlatform extends HostPlatform {
   http: MemoryHttp;
   device: MemoryDevice;
   media: MemoryMedia;
+  socket: MemorySocket;
 }
 
 /** A whole platform in memory: tests drive http through `http.handler` and read `ui.state`. */
@@ -24,5 +26,6 @@ export function createMemoryPlatform(pages: PageDef[] = []): MemoryPlatform {
     nav,
     events: createEventHub(),
     media: createMemoryMedia((covered) => nav.setCovered(covered)),
+    socket: createMemorySocket(),
   };
 }
