@@ -1,0 +1,4 @@
+import TevAttrDiyForm from './tev-attr-diy-form.vue';
+
+export { TevAttrDiyForm };
+export default TevAttrDiyForm;
