@@ -165,6 +165,20 @@ export interface NavigationService {
   onMidButtonTap(handler: () => void): void;
 }
 
+/** A card sent to a WeChat chat; type 5 is a mini-program card. */
+export interface ShareCard {
+  provider: 'weixin';
+  scene: 'WXSceneSession' | 'WXSceneTimeline';
+  type: number;
+  title?: string;
+  imageUrl?: string;
+  miniProgram?: { id: string; path: string; type: number; webUrl: string };
+}
+
+export interface WechatService {
+  share(card: ShareCard): Promise<void>;
+}
+
 export interface Platform {
   storage: StorageService;
   http: HttpService;
@@ -173,4 +187,5 @@ export interface Platform {
   nav: NavigationService;
   events: EventHub;
   media: MediaService;
+  wechat: WechatService;
 }

@@ -1,6 +1,6 @@
 // The custom fields of a goods: input limits and what survives a reload of the same goods.
 import { deepClone } from '@/common/utils';
-import type { DiyFormField } from './types';
+import type { DiyFormField, DiyOption } from './types';
 
 export const CHOICE_KINDS = ['radio', 'checkbox', 'select', 'opton'] as const;
 
@@ -27,7 +27,7 @@ export function keepDiyValues(config: readonly DiyFormField[] | undefined, befor
     const value = old?.value;
     if (value === undefined || value === null || value === '') continue;
     const isChoice = (CHOICE_KINDS as readonly string[]).includes(field.key);
-    if (isChoice && !(field.list ?? []).some((o) => o.label === value)) continue;
+    if (isChoice && !(field.list ?? []).some((o: DiyOption) => o.label === value)) continue;
     field.value = value;
   }
   return fresh;

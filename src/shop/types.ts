@@ -91,3 +91,11 @@ export type CheckoutDraft =
       address_id: 0;
       cart_id: { id: Id; coupon_id: 0 }[];
     };
+
+/** A share card of a page: a WeChat mini-program card opening `path`. */
+export interface ShareConfig {
+  title: string;
+  desc: string;
+  imageUrl: string;
+  path: string;
+}
