@@ -134,7 +134,7 @@ describe('goods detail', () => {
     await flushPromises();
     const sent = requestsTo('/v1/cart/modify');
     expect(sent).toHaveLength(1);
-    expect(sent[0].header['content-type']).toBe('application/json;charset=utf-8');
+    expect(sent[0].header?.['content-type']).toBe('application/json;charset=utf-8');
     expect(sent[0].data).toMatchObject({ address_id: '', goods_id: '8', sku_id: 83, num: 1, form: [{ name: '刺绣字母', value: 'AB' }] });
     release();
     await flushPromises();
