@@ -7,7 +7,7 @@ import { answerByPath, pathOf, requestsTo } from '@/test/http';
 import { callHook } from '@/platform/page-hooks';
 import type { MemoryPlatform } from '@/platform/memory';
 import type { PageDef } from '@/platform/navigation';
-import type { GoodsDetail } from '@/shop/types';
+import type { GoodsDetail } from '@/common/shop/goods';
 import GoodsDetailPage from './detail.vue';
 
 const Blank = defineComponent({ render: () => h('div') });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountShared } from '@/test/mount';
-import type { DiyFormField } from '@/shop/types';
-import { keepDiyValues } from '@/shop/diy-form';
+import type { DiyFormField } from '@/common/shop/goods';
+import { keepDiyValues } from '@/common/shop/diy-form';
 import TevAttrDiyForm, { type DiyFormChange } from '.';
 
 function fields(): DiyFormField[] {

@@ -1,4 +1,4 @@
-import type { DiyFormField } from '@/shop/types';
+import type { DiyFormField } from '@/common/shop/goods';
 
 /** Payload of `change`: the whole list and the field that changed. */
 export interface DiyFormChange {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AttrGroup, DiyFormField, Sku } from './types';
+import type { AttrGroup, DiyFormField, Sku } from './goods';
 import { currentSku, type Selection } from './sku';
 import { cartBody, checkoutDraft, purchaseCheck, type CheckFailure } from './purchase';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AttrGroup, Sku } from './types';
+import type { AttrGroup, Sku } from './goods';
 import { candidateSkus, currentSku, firstMarks, idsKey, isSkuChosen, priceText, recomputeMarks, selectionFromSku, soldOutKeys, type Selection } from './sku';
 
 function group(id: number, values: number[]): AttrGroup {

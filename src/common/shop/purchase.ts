@@ -1,5 +1,5 @@
 // The checks before a goods goes to the cart or the order, and what is sent or stored then.
-import type { AttrGroup, CheckoutDraft, DiyFormField, FormEntry, Id, Sku } from './types';
+import type { AttrGroup, CheckoutDraft, DiyFormField, FormEntry, Id, Sku } from './goods';
 import { chosenGroupCount, inStock, type Selection } from './sku';
 
 /** How a failed check tells the user: the short message, a toast without icon, or a dialog. */

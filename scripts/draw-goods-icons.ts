@@ -1,4 +1,4 @@
-// Draws the shop's icons as PNG files into src/static/images/icons (run: npx tsx scripts/draw-shop-icons.ts).
+// Draws the shop's icons as PNG files into src/static/images/icons (run: npx tsx scripts/draw-goods-icons.ts).
 import { renderIcons, type IconDrawing } from './render-icons.ts';
 
 const INK = '#231916';

@@ -1,6 +1,6 @@
 // The custom fields of a goods: input limits and what survives a reload of the same goods.
 import { deepClone } from '@/common/utils/data';
-import type { DiyFormField, DiyOption } from './types';
+import type { DiyFormField, DiyOption } from './goods';
 
 export const CHOICE_KINDS = ['radio', 'checkbox', 'select', 'opton'] as const;
 

@@ -1,5 +1,5 @@
 // The SKU that a choice of attribute values designates, and which values are still worth offering.
-import type { AttrGroup, Id, Sku } from './types';
+import type { AttrGroup, Id, Sku } from './goods';
 
 /** Chosen value id per group id; at most one value per group. */
 export type Selection = Record<string, string>;
