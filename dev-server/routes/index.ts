@@ -1,8 +1,11 @@
 import type { Api } from '../api';
+import { registerCart } from './cart';
 import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
+import { registerEvaluate } from './evaluate';
 import { registerFans } from './fans';
 import { registerMessages } from './messages';
+import { registerGoods } from './goods';
 import { registerPublic } from './public';
 import { registerScan } from './scan';
 import { registerSquare } from './square';
@@ -18,4 +21,7 @@ export function registerRoutes(api: Api): void {
   registerDiscovery(api);
   registerSquare(api);
   registerMessages(api);
+  registerGoods(api);
+  registerCart(api);
+  registerEvaluate(api);
 }
