@@ -1,12 +1,16 @@
 import type { Api } from '../api';
+import { registerCart } from './cart';
 import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
 import { registerDynamic } from './dynamic';
+import { registerEvaluate } from './evaluate';
 import { registerFans } from './fans';
-import { registerHome } from './home';
+import { registerGoods } from './goods';
 import { registerMember } from './member';
+import { registerMessages } from './messages';
 import { registerPublic } from './public';
 import { registerScan } from './scan';
+import { registerSquare } from './square';
 import { registerStore } from './store';
 import { registerUser } from './user';
 
@@ -21,5 +25,9 @@ export function registerRoutes(api: Api): void {
   registerDynamic(api);
   registerMember(api);
   registerStore(api);
-  registerHome(api);
+  registerSquare(api);
+  registerMessages(api);
+  registerGoods(api);
+  registerCart(api);
+  registerEvaluate(api);
 }

@@ -76,7 +76,7 @@ describe('member pages', () => {
   });
 
   it('should turn an IM user id into the member’s id', async () => {
-    expect((await call(apiPaths.im.getFansIdByImUserId, { im_user_id: 100002 })).data).toEqual({ fan_user_id: 2 });
+    expect((await call(apiPaths.im.getFansIdByImUserId, { im_user_id: 90002 })).data).toEqual({ fan_user_id: 2 });
     expect((await call(apiPaths.im.getFansIdByImUserId, { im_user_id: 2 })).code).toBe(1);
   });
 
@@ -107,15 +107,5 @@ describe('following and fans lists', () => {
     const res = await call(apiPaths.fans.other_fans_follow, { show_user_id: 2, direction: 2, page: 1, limit: 5 });
     expect(res.data.list).toEqual([expect.objectContaining({ user_id: 1, nickname: '林知衣' })]);
     expect(res.data.pagination).toMatchObject({ pageSize: 5, totalCount: 1 });
-  });
-});
-
-describe('daily sign-in', () => {
-  it('should sign in once a day', async () => {
-    const lin = await login(LIN);
-    expect((await call(apiPaths.home.is_sign_in, {}, lin)).data).toEqual({ today: 0 });
-    expect(await call(apiPaths.home.sign_in, {}, lin)).toMatchObject({ code: 0, msg: '打卡成功' });
-    expect((await call(apiPaths.home.is_sign_in, {}, lin)).data).toEqual({ today: 1 });
-    expect(await call(apiPaths.home.sign_in, {}, lin)).toMatchObject({ code: 1 });
   });
 });

@@ -3,7 +3,7 @@ import { int, type Api } from '../api';
 import { ok, refuse } from '../envelope';
 
 export function registerMember(api: Api): void {
-  const { accounts, follows } = api.stores;
+  const { accounts, follows, messages } = api.stores;
 
   // Anyone may look at a member; `is_follow` is the viewer's.
   api.route(apiPaths.member.info, ({ params, user }) => {
@@ -27,7 +27,8 @@ export function registerMember(api: Api): void {
 
   api.route(apiPaths.im.getFansIdByImUserId, ({ params }) => {
     const im = int(params, 'im_user_id');
-    const member = im === null ? undefined : accounts.byImUserId(im);
+    const userId = im === null ? undefined : messages.userIdOfIm(im);
+    const member = userId === undefined ? undefined : accounts.user(userId);
     return member ? ok({ fan_user_id: member.user_id }) : refuse('用户不存在');
   });
 }

@@ -20,9 +20,6 @@ export interface UserRecord {
   msg_config: Required<MsgConfig>;
 }
 
-/** IM user ids are the member's id above this. */
-const IM_ID_BASE = 100000;
-
 export type QrStatus = 'valid' | 'expired' | 'used';
 /** A PC-login code of the merchant platform. */
 export interface QrCode {
@@ -50,14 +47,12 @@ export class AccountsStore extends Store<AccountsFixture> {
   qrCodes = new Map<string, QrCode>();
   /** access token → user id */
   private tokens = new Map<string, number>();
-  private signInDays = new Map<number, Set<string>>();
 
   protected seed(f: AccountsFixture): void {
     this.users = f.users;
     this.qrCodes = new Map(f.qrCodes.map((q) => [q.qr, q]));
     this.smsCodes = new Map();
     this.tokens = new Map();
-    this.signInDays = new Map();
   }
 
   user(id: number): UserRecord | undefined {
@@ -66,22 +61,6 @@ export class AccountsStore extends Store<AccountsFixture> {
 
   byMobile(mobile: string): UserRecord | undefined {
     return this.users.find((u) => u.mobile === mobile);
-  }
-
-  /** The member's id on the IM service. */
-  imUserId(userId: number): number {
-    return IM_ID_BASE + userId;
-  }
-
-  byImUserId(imUserId: number): UserRecord | undefined {
-    return imUserId > IM_ID_BASE ? this.user(imUserId - IM_ID_BASE) : undefined;
-  }
-
-  /** Sign-in days of a member ("YYYY-MM-DD"). */
-  signIns(userId: number): Set<string> {
-    let days = this.signInDays.get(userId);
-    if (!days) this.signInDays.set(userId, (days = new Set()));
-    return days;
   }
 
   userByToken(token: unknown): UserRecord | undefined {

@@ -3,7 +3,10 @@ import type { GetLocation } from './location';
 import type { ScanCode } from './scanner';
 export type { Location, LocationOptions } from './location';
 export type { ScanOptions, ScanResult } from './scanner';
+import type { SocketService } from './socket';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
+export type { ChooseImageOptions, ChooseImageResult, ImageSizeType, ImageSourceType, PickedFile } from './picker';
+export type { SocketCloseEvent, SocketData, SocketError, SocketService, SocketTask } from './socket';
 
 // The services a phone gives the app. Each has a browser implementation and an in-memory one for tests.
 
@@ -38,6 +41,12 @@ export interface HttpResponse {
 export interface HttpError {
   errMsg: string;
 }
+export interface UploadProgress {
+  /** percent, 0 to 100 */
+  progress: number;
+  totalBytesSent: number;
+  totalBytesExpectedToSend: number;
+}
 export interface UploadRequest {
   url: string;
   filePath: string;
@@ -45,6 +54,7 @@ export interface UploadRequest {
   formData?: Record<string, string>;
   header?: Record<string, string>;
   timeout?: number;
+  onProgress?: (p: UploadProgress) => void;
 }
 export interface UploadResponse {
   statusCode: number;
@@ -173,6 +183,20 @@ export interface NavigationService {
   onMidButtonTap(handler: () => void): void;
 }
 
+/** A card sent to a WeChat chat; type 5 is a mini-program card. */
+export interface ShareCard {
+  provider: 'weixin';
+  scene: 'WXSceneSession' | 'WXSceneTimeline';
+  type: number;
+  title?: string;
+  imageUrl?: string;
+  miniProgram?: { id: string; path: string; type: number; webUrl: string };
+}
+
+export interface WechatService {
+  share(card: ShareCard): Promise<void>;
+}
+
 // ---- tab bar (drawn by the host) ----
 export interface TabBarConfig {
   color: string;
@@ -191,4 +215,6 @@ export interface Platform {
   nav: NavigationService;
   events: EventHub;
   media: MediaService;
+  wechat: WechatService;
+  socket: SocketService;
 }

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import { appPlugin } from '@/app-plugin';
+import { api } from '@/common/api';
+import { pickedPaths } from '@/platform/picker';
+import { mountShared } from '@/test/mount';
+import { phone } from '@/test/phone';
 import VyDiyForm from './vy-diy-form.vue';
 import { checkedEntries, type DiyChange, type DiyFieldDefinition } from './vy-diy-form.vue';
 
-const global = { plugins: [appPlugin] };
-const mountForm = (info: DiyFieldDefinition | undefined, props: Record<string, unknown> = {}) => mount(VyDiyForm, { props: { info, ...props }, global });
+const mountForm = (info: DiyFieldDefinition | undefined, props: Record<string, unknown> = {}) => mountShared(VyDiyForm, { props: { info, ...props } });
 const records = (w: VueWrapper) => (w.emitted('input') ?? []).map((a) => a[0] as DiyChange);
 
 /** A page that keeps the definition the form reports back, as `v-model:info` does. */
@@ -15,7 +17,7 @@ function mountBound(initial: DiyFieldDefinition) {
   const Page = defineComponent({
     setup: () => () => h(VyDiyForm, { info: info.value, 'onUpdate:info': (next: DiyFieldDefinition) => (info.value = next) }),
   });
-  return { wrapper: mount(Page, { global }), info };
+  return { wrapper: mountShared(Page), info };
 }
 
 const choices = ['红', '黄', '蓝'];
@@ -35,8 +37,8 @@ describe('vy-diy-form field kinds', () => {
     ['date', 'input[type=date]'],
     ['time', 'input[type=time]'],
     ['datetime', '.vy-diy-form__datetime input[type=time]'],
-    ['file', '.vy-diy-form__upload-slot'],
-    ['file_pic', '.vy-diy-form__upload-slot'],
+    ['file', '.vy-image-upload .vy-image-upload__add'],
+    ['file_pic', '.vy-image-upload .vy-image-upload__add'],
   ])('should draw a %s field with its control', (type, selector) => {
     const w = mountForm({ type, title: '标题', value_arr: choices });
     expect(w.find(selector).exists()).toBe(true);
@@ -144,5 +146,23 @@ describe('vy-diy-form values', () => {
     expect(up).toMatchObject({ value: 'https://a/1.png,https://a/2.png', value_array: ['https://a/1.png', 'https://a/2.png'], param: { k: 1 } });
     expect(up.origin.value_array).toEqual(['https://a/1.png', 'https://a/2.png']);
     expect(removed.value).toBe('https://a/2.png');
+  });
+
+  it('should take the uploader list as its value after each upload and removal', async () => {
+    const p = phone();
+    p.media.nextPick = () => pickedPaths('blob:1', 'blob:2');
+    p.http.uploadHandler = (req) => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: { url: `https://img/${req.filePath.slice(5)}.jpg` } }) });
+    const { wrapper, info } = mountBound({ diy_name: 'pics', type: 'file', title: '图片' });
+    await wrapper.find('.vy-image-upload__add').trigger('click');
+    await flushPromises();
+    expect(p.http.uploads.map((u) => [u.url, u.name])).toEqual([
+      [api.tool.image, 'file'],
+      [api.tool.image, 'file'],
+    ]);
+    expect(info.value).toMatchObject({ value: 'https://img/1.jpg,https://img/2.jpg', value_array: ['https://img/1.jpg', 'https://img/2.jpg'] });
+    await wrapper.findAll('.vy-image-upload__remove')[0].trigger('click');
+    expect(info.value).toMatchObject({ value: 'https://img/2.jpg', value_array: ['https://img/2.jpg'] });
+    // the grid still shows what the value holds
+    expect(wrapper.findAll('.vy-image-upload__img').map((i) => i.attributes('src'))).toEqual(['https://img/2.jpg']);
   });
 });
