@@ -3,6 +3,7 @@ import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
 import { registerFans } from './fans';
 import { registerPublic } from './public';
+import { registerRegion } from './region';
 import { registerScan } from './scan';
 import { registerUser } from './user';
 
@@ -14,4 +15,5 @@ export function registerRoutes(api: Api): void {
   registerCollection(api);
   registerScan(api);
   registerDiscovery(api);
+  registerRegion(api);
 }

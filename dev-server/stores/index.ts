@@ -6,6 +6,8 @@ import { ContentStore } from './content';
 import { DynamicsStore } from './dynamics';
 import { FollowsStore } from './follows';
 import { GoodsStore } from './goods';
+import { RegionsStore } from './regions';
+import { UploadsStore } from './uploads';
 import type { Store } from './store';
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url));
@@ -20,6 +22,8 @@ const STORES = {
   dynamics: DynamicsStore,
   follows: FollowsStore,
   goods: GoodsStore,
+  regions: RegionsStore,
+  uploads: UploadsStore,
 };
 
 export type Stores = { readonly [K in keyof typeof STORES]: InstanceType<(typeof STORES)[K]> };
