@@ -9,6 +9,7 @@ import { registerGoods } from './goods';
 import { registerMember } from './member';
 import { registerMessages } from './messages';
 import { registerPublic } from './public';
+import { registerRegion } from './region';
 import { registerScan } from './scan';
 import { registerSquare } from './square';
 import { registerStore } from './store';
@@ -30,4 +31,5 @@ export function registerRoutes(api: Api): void {
   registerGoods(api);
   registerCart(api);
   registerEvaluate(api);
+  registerRegion(api);
 }

@@ -111,3 +111,15 @@ export interface ShareConfig {
   /** a page path with its query */
   path: string;
 }
+
+/** A node of the province-city-area tree (`address.region`, cached as `district_source`). */
+export interface RegionNode {
+  id: number | string;
+  name: string;
+  /** children: cities of a province, areas of a city */
+  list?: RegionNode[];
+  /** "city" on cities */
+  level?: string;
+  parent_id?: number | string;
+  [field: string]: unknown;
+}
