@@ -175,6 +175,20 @@ export interface NavigationService {
   onMidButtonTap(handler: () => void): void;
 }
 
+/** A card sent to a WeChat chat; type 5 is a mini-program card. */
+export interface ShareCard {
+  provider: 'weixin';
+  scene: 'WXSceneSession' | 'WXSceneTimeline';
+  type: number;
+  title?: string;
+  imageUrl?: string;
+  miniProgram?: { id: string; path: string; type: number; webUrl: string };
+}
+
+export interface WechatService {
+  share(card: ShareCard): Promise<void>;
+}
+
 // ---- tab bar (drawn by the host) ----
 export interface TabBarConfig {
   color: string;
@@ -193,5 +207,6 @@ export interface Platform {
   nav: NavigationService;
   events: EventHub;
   media: MediaService;
+  wechat: WechatService;
   socket: SocketService;
 }
