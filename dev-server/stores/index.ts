@@ -7,6 +7,8 @@ import { ContentStore } from './content';
 import { DynamicsStore } from './dynamics';
 import { FollowsStore } from './follows';
 import { GoodsStore } from './goods';
+import { MessagesStore } from './messages';
+import { SquareStore } from './square';
 import type { Store } from './store';
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url));
@@ -22,6 +24,8 @@ const STORES = {
   dynamics: DynamicsStore,
   follows: FollowsStore,
   goods: GoodsStore,
+  messages: MessagesStore,
+  square: SquareStore,
 };
 
 export type Stores = { readonly [K in keyof typeof STORES]: InstanceType<(typeof STORES)[K]> };
