@@ -42,4 +42,9 @@ export default tseslint.config(
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'src/test/**/*.ts', 'scripts/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off', 'vue/order-in-components': 'off' },
   },
+  {
+    // server tests read the loose reply records of many endpoints
+    files: ['**/*.test.ts', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
 );
