@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ApiPath } from '../src/common/api-paths';
 import { needLogin, type Envelope } from './envelope';
+import type { PushHub } from './push';
 import type { Stores } from './stores';
 import type { UserRecord } from './stores/accounts';
 
@@ -26,6 +27,8 @@ type Handler<R> = (req: R) => Envelope | Promise<Envelope>;
  */
 export interface Api {
   readonly stores: Stores;
+  /** the push channel: `push(mid, messages)` sends a batch to a connected IM user */
+  readonly push: PushHub;
   readonly production: boolean;
   now(): number;
   log(line: string): void;
@@ -73,6 +76,7 @@ export function int(params: Params, key: string): number | null {
 
 export interface ApiDeps {
   stores: Stores;
+  push: PushHub;
   production: boolean;
   now: () => number;
   log: (line: string) => void;

@@ -7,6 +7,7 @@ import { registerFans } from './fans';
 import { registerMessages } from './messages';
 import { registerGoods } from './goods';
 import { registerPublic } from './public';
+import { registerRegion } from './region';
 import { registerScan } from './scan';
 import { registerSquare } from './square';
 import { registerUser } from './user';
@@ -24,4 +25,5 @@ export function registerRoutes(api: Api): void {
   registerGoods(api);
   registerCart(api);
   registerEvaluate(api);
+  registerRegion(api);
 }

@@ -9,6 +9,8 @@ import { FollowsStore } from './follows';
 import { GoodsStore } from './goods';
 import { MessagesStore } from './messages';
 import { SquareStore } from './square';
+import { RegionsStore } from './regions';
+import { UploadsStore } from './uploads';
 import type { Store } from './store';
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url));
@@ -26,6 +28,8 @@ const STORES = {
   goods: GoodsStore,
   messages: MessagesStore,
   square: SquareStore,
+  regions: RegionsStore,
+  uploads: UploadsStore,
 };
 
 export type Stores = { readonly [K in keyof typeof STORES]: InstanceType<(typeof STORES)[K]> };
