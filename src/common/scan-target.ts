@@ -11,11 +11,6 @@ export function scannedPage(text: unknown, isPage: (route: string) => boolean): 
   const q = raw.indexOf('?');
   const route = q < 0 ? raw : raw.slice(0, q);
   if (!/^(pages|pages-sub)\/[\w/-]+$/.test(route) || isTabPath(route) || !isPage(route)) return null;
-  let query = '';
-  try {
-    query = new URLSearchParams(q < 0 ? '' : raw.slice(q + 1)).toString();
-  } catch {
-    return null;
-  }
+  const query = new URLSearchParams(q < 0 ? '' : raw.slice(q + 1)).toString();
   return '/' + route + (query ? '?' + query : '');
 }
