@@ -1,4 +1,5 @@
 import type { MediaService } from './media';
+import type { WechatService } from './wechat';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
 
 // The services a phone gives the app. Each has a browser implementation and an in-memory one for tests.
@@ -173,4 +174,5 @@ export interface Platform {
   nav: NavigationService;
   events: EventHub;
   media: MediaService;
+  wechat: WechatService;
 }
