@@ -5,8 +5,13 @@ import { createStorage } from './storage';
 import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
+import { createBrowserPicker, createTempFiles } from './picker';
+import { compressImage } from './image-compress';
+import { createXhrUpload } from './xhr-upload';
+import { createBrowserSocket } from './socket';
 import { createBrowserWechat } from './wechat';
-import type { DeviceService, Platform } from './types';
+import type { DeviceService } from './types';
+import type { HostPlatform } from './host/handle';
 
 function platformName(ua: string): string {
   if (/android/i.test(ua)) return 'android';
@@ -60,7 +65,7 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
   };
 }
 
-export function createBrowserPlatform(pages: PageDef[]): Platform {
+export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
   const ui = createUi();
   const baseHide = ui.hideKeyboard;
   ui.hideKeyboard = () => {
@@ -74,17 +79,22 @@ export function createBrowserPlatform(pages: PageDef[]): Platform {
     document.title = opts.title;
   };
   const nav = createNavigation(pages);
+  const temp = createTempFiles((blob) => URL.createObjectURL(blob));
+  const readFile = (path: string) => Promise.resolve(temp.read(path) ?? window.fetch(path).then((r) => r.blob()));
+  const http = createFetchHttp((input, init) => window.fetch(input, init), readFile);
   return {
     storage: createStorage(window.localStorage),
-    http: createFetchHttp(
-      (input, init) => window.fetch(input, init),
-      (path) => window.fetch(path).then((r) => r.blob()),
-    ),
+    http: { request: http.request, upload: createXhrUpload(readFile) },
     ui,
     device: createBrowserDevice(() => document.querySelector<HTMLElement>('.tev-app')),
     nav,
     events: createEventHub(),
-    media: createMedia(browserImageLoader, (covered) => nav.setCovered(covered)),
+    media: createMedia(
+      browserImageLoader,
+      (covered) => nav.setCovered(covered),
+      createBrowserPicker(document, temp, (file) => compressImage(file)),
+    ),
+    socket: createBrowserSocket(window.WebSocket),
     wechat: createBrowserWechat(),
   };
 }

@@ -1,6 +1,9 @@
 import type { MediaService } from './media';
 import type { WechatService } from './wechat';
+import type { SocketService } from './socket';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
+export type { ChooseImageOptions, ChooseImageResult, ImageSizeType, ImageSourceType, PickedFile } from './picker';
+export type { SocketCloseEvent, SocketData, SocketError, SocketService, SocketTask } from './socket';
 
 // The services a phone gives the app. Each has a browser implementation and an in-memory one for tests.
 
@@ -35,6 +38,12 @@ export interface HttpResponse {
 export interface HttpError {
   errMsg: string;
 }
+export interface UploadProgress {
+  /** percent, 0 to 100 */
+  progress: number;
+  totalBytesSent: number;
+  totalBytesExpectedToSend: number;
+}
 export interface UploadRequest {
   url: string;
   filePath: string;
@@ -42,6 +51,7 @@ export interface UploadRequest {
   formData?: Record<string, string>;
   header?: Record<string, string>;
   timeout?: number;
+  onProgress?: (p: UploadProgress) => void;
 }
 export interface UploadResponse {
   statusCode: number;
@@ -166,6 +176,16 @@ export interface NavigationService {
   onMidButtonTap(handler: () => void): void;
 }
 
+// ---- tab bar (drawn by the host) ----
+export interface TabBarConfig {
+  color: string;
+  selectedColor: string;
+  backgroundColor: string;
+  height: number;
+  list: { pagePath: string; text: string; iconPath: string; selectedIconPath: string }[];
+  midButton: { width: number; height: number; text: string; iconPath: string; iconWidth: number; backgroundImage: string };
+}
+
 export interface Platform {
   storage: StorageService;
   http: HttpService;
@@ -175,4 +195,5 @@ export interface Platform {
   events: EventHub;
   media: MediaService;
   wechat: WechatService;
+  socket: SocketService;
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
-import { installPlatform, type FullPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { flushPromises } from '@vue/test-utils';
+import type { MemoryPlatform } from '@/platform/memory';
 import { callHook } from '@/platform/page-hooks';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { mountShared } from '@/test/mount';
+import { newPhone } from '@/test/phone';
 import { api } from '@/common/api';
 import CLoginWx from './components/c-login-wx.vue';
 import CBindingMobile from './components/c-binding-mobile.vue';
@@ -33,8 +33,7 @@ function server(answers: { login?: () => HttpResponse; reg?: () => HttpResponse;
 }
 
 beforeEach(async () => {
-  p = createMemoryPlatform(pages);
-  installPlatform(p as unknown as FullPlatform);
+  p = newPhone(pages);
   await p.nav.reLaunch({ url: '/pages/home' });
   await p.nav.navigateTo({ url: '/pages-sub/login/login' });
 });
@@ -55,7 +54,7 @@ describe('login result', () => {
 });
 
 describe('WeChat login form', () => {
-  const mountForm = () => mount(CLoginWx, { props: { wxCode: 'wx-1' }, global: { plugins: [sharedPlugin] } });
+  const mountForm = () => mountShared(CLoginWx, { props: { wxCode: 'wx-1' } });
   const tick = (form: ReturnType<typeof mountForm>) => form.get('.c-login-wx__consent').trigger('click');
 
   it('should ask for consent before anything goes to WeChat or the server', async () => {
@@ -150,9 +149,8 @@ describe('WeChat login form', () => {
 
 describe('mobile binding form', () => {
   function mountForm(form: Record<string, unknown> = {}) {
-    const wrapper = mount(CBindingMobile, {
+    const wrapper = mountShared(CBindingMobile, {
       props: { form, 'onUpdate:form': (value: Record<string, unknown>) => wrapper.setProps({ form: value }) },
-      global: { plugins: [sharedPlugin] },
     });
     return wrapper;
   }
@@ -194,7 +192,7 @@ describe('mobile binding form', () => {
 });
 
 describe('mobile form with a WeChat login result', () => {
-  const mountForm = () => mount(CMobileLogin, { global: { plugins: [sharedPlugin] } });
+  const mountForm = () => mountShared(CMobileLogin);
   type OauthForm = { onLoginByOauth(r: unknown): Promise<void>; onWechatLogin(): Promise<void>; needBindMobile: boolean; form: Record<string, unknown> };
 
   it('should log in with method 4 and leave at once, keeping the form an SMS login', async () => {
@@ -234,7 +232,7 @@ describe('mobile form with a WeChat login result', () => {
 
 describe('login page with the WeChat form', () => {
   it('should re-read isLogin when the WeChat form reports an attempt', async () => {
-    const page = mount(LoginPage, { global: { plugins: [sharedPlugin] } });
+    const page = mountShared(LoginPage);
     callHook(page.vm, 'onLoad', {});
     await flushPromises();
     expect(page.find('.c-login-wx').exists()).toBe(true);

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { forgetLogin } from '@/common/session';
 import type { StatusResult, UserInfo } from '@/common/types';
 
 export const LOGIN_ROUTE = 'pages-sub/login/login';
@@ -18,7 +19,7 @@ export async function fetchNewLoginRecord(vm: LoginHolder): Promise<'ok' | 'refu
   try {
     return (await vm.getUserInfo()).status > 0 ? 'ok' : 'refused';
   } catch {
-    for (const key of ['userInfo', 'access_token', 'isLogin']) platform.storage.remove(key);
+    forgetLogin();
     vm.userInfo = {};
     vm.isLogin = false;
     return 'failed';
