@@ -9,6 +9,8 @@ export type Params = Record<string, unknown>;
 
 export interface ApiRequest {
   params: Params;
+  /** GET, POST or DELETE: two keys may share a path */
+  method: string;
   /** the member the `access_token` parameter names, if any */
   user: UserRecord | undefined;
 }
@@ -80,14 +82,14 @@ export function createApi(app: FastifyInstance, deps: ApiDeps): Api {
     route(path, handler) {
       add(path, async (req) => {
         const params = paramsOf(req);
-        return handler({ params, user: deps.stores.accounts.userByToken(params.access_token) });
+        return handler({ params, method: req.method, user: deps.stores.accounts.userByToken(params.access_token) });
       });
     },
     loggedIn(path, handler) {
       add(path, async (req) => {
         const params = paramsOf(req);
         const user = deps.stores.accounts.userByToken(params.access_token);
-        return user ? handler({ params, user }) : needLogin();
+        return user ? handler({ params, method: req.method, user }) : needLogin();
       });
     },
   };
