@@ -1,7 +1,10 @@
 import type { Api } from '../api';
+import { registerCart } from './cart';
 import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
+import { registerEvaluate } from './evaluate';
 import { registerFans } from './fans';
+import { registerGoods } from './goods';
 import { registerPublic } from './public';
 import { registerScan } from './scan';
 import { registerUser } from './user';
@@ -14,4 +17,7 @@ export function registerRoutes(api: Api): void {
   registerCollection(api);
   registerScan(api);
   registerDiscovery(api);
+  registerGoods(api);
+  registerCart(api);
+  registerEvaluate(api);
 }

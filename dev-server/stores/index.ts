@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AccountsStore } from './accounts';
+import { CartStore } from './cart';
 import { ContentStore } from './content';
 import { DynamicsStore } from './dynamics';
 import { FollowsStore } from './follows';
@@ -16,6 +17,7 @@ export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url
  */
 const STORES = {
   accounts: AccountsStore,
+  cart: CartStore,
   content: ContentStore,
   dynamics: DynamicsStore,
   follows: FollowsStore,

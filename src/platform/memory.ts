@@ -5,16 +5,16 @@ import { createMemoryBackend, createStorage } from './storage';
 import { createUi } from './ui';
 import { createMemoryDevice, type MemoryDevice } from './device';
 import { createMemoryMedia, type MemoryMedia } from './media';
+import { createWechat, type SimulatedWechat } from './wechat';
 import { createMemorySocket, type MemorySocket } from './socket';
-import { createSimulatedWechat, type SimulatedWechat } from './wechat';
 import type { HostPlatform } from './host/handle';
 
 export interface MemoryPlatform extends HostPlatform {
   http: MemoryHttp;
   device: MemoryDevice;
   media: MemoryMedia;
-  socket: MemorySocket;
   wechat: SimulatedWechat;
+  socket: MemorySocket;
 }
 
 /** A whole platform in memory: tests drive http through `http.handler` and read `ui.state`. */
@@ -28,7 +28,7 @@ export function createMemoryPlatform(pages: PageDef[] = []): MemoryPlatform {
     nav,
     events: createEventHub(),
     media: createMemoryMedia((covered) => nav.setCovered(covered)),
-    wechat: createSimulatedWechat(),
+    wechat: createWechat('success'),
     socket: createMemorySocket(),
   };
 }

@@ -1,5 +1,5 @@
 import type { MediaService } from './media';
-import type { WechatService } from './wechat';
+import type { WechatLoginService } from './wechat-login';
 import type { SocketService } from './socket';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
 export type { ChooseImageOptions, ChooseImageResult, ImageSizeType, ImageSourceType, PickedFile } from './picker';
@@ -174,6 +174,21 @@ export interface NavigationService {
   setTabBarBadge(opts: { index: number; text: string }): void;
   removeTabBarBadge(opts: { index: number }): void;
   onMidButtonTap(handler: () => void): void;
+}
+
+/** A card sent to a WeChat chat; type 5 is a mini-program card. */
+export interface ShareCard {
+  provider: 'weixin';
+  scene: 'WXSceneSession' | 'WXSceneTimeline';
+  type: number;
+  title?: string;
+  imageUrl?: string;
+  miniProgram?: { id: string; path: string; type: number; webUrl: string };
+}
+
+/** Sharing and the login providers of the phone's WeChat. */
+export interface WechatService extends WechatLoginService {
+  share(card: ShareCard): Promise<void>;
 }
 
 // ---- tab bar (drawn by the host) ----

@@ -35,61 +35,50 @@ export interface WechatLoginService {
   getPhoneNumber(): Promise<PhoneNumberResult>;
 }
 
-const NO_WECHAT = 'fail 当前环境没有微信';
+/** How the WeChat of this device answers: absent (a browser), or a stand-in that succeeds, is cancelled or fails. */
+export type WechatMode = 'absent' | 'success' | 'cancel' | 'fail';
 
-function fail<T>(name: string): Promise<T> {
-  const p = Promise.reject<T>({ errMsg: `${name}:${NO_WECHAT}` });
+const NO_WECHAT = 'fail 此设备未安装微信';
+
+function reject<T>(errMsg: string): Promise<T> {
+  const p = Promise.reject<T>({ errMsg });
   p.catch(() => undefined);
   return p;
 }
 
-/** A browser has no WeChat: every request says so. */
-export function createBrowserWechatLogin(): WechatLoginService {
-  return {
-    getProvider: () => fail('getProvider'),
-    login: () => fail('login'),
-    getUserProfile: () => fail('getUserProfile'),
-    getPhoneNumber: () => fail('getPhoneNumber'),
-  };
-}
-
-export type SimulatedOutcome = 'success' | 'cancel' | 'fail';
-
-export interface SimulatedWechatLogin extends WechatLoginService {
-  /** how the next requests end; tests and the development profile set it */
-  outcome: SimulatedOutcome;
-  /** every request made, by name */
-  readonly calls: string[];
-}
-
-/** A stand-in WeChat that answers with fixed test data, so that every login road can run. */
-export function createSimulatedWechatLogin(outcome: SimulatedOutcome = 'success'): SimulatedWechatLogin {
+/**
+ * The login side of WeChat. Without WeChat every request says so; the stand-in answers with
+ * fixed test data as `mode()` says and notes each request in `calls`.
+ */
+export function createWechatLogin(mode: () => WechatMode, calls: string[] = []): WechatLoginService {
   let serial = 0;
-  const sim: SimulatedWechatLogin = {
-    outcome,
-    calls: [],
+  const none = (name: string) => reject<never>(`${name}:${NO_WECHAT}`);
+  return {
     getProvider(opts) {
-      sim.calls.push('getProvider');
-      return Promise.resolve({ service: opts.service, provider: sim.outcome === 'fail' ? [] : ['weixin'] });
+      calls.push('getProvider');
+      if (mode() === 'absent') return none('getProvider');
+      return Promise.resolve({ service: opts.service, provider: mode() === 'fail' ? [] : ['weixin'] });
     },
     login(opts) {
-      sim.calls.push('login');
-      if (opts.provider !== 'weixin') return Promise.reject({ errMsg: 'login:fail unknown provider' });
-      if (sim.outcome !== 'success') return Promise.reject({ errMsg: `login:fail ${sim.outcome}` });
+      calls.push('login');
+      if (mode() === 'absent') return none('login');
+      if (opts.provider !== 'weixin') return reject('login:fail unknown provider');
+      if (mode() !== 'success') return reject(`login:fail ${mode()}`);
       serial++;
       return Promise.resolve({ errMsg: 'login:ok', code: `sim-code-${serial}`, authResult: { openid: 'sim-openid', unionid: 'sim-unionid', access_token: `sim-token-${serial}` } });
     },
     getUserProfile() {
-      sim.calls.push('getUserProfile');
-      if (sim.outcome !== 'success') return Promise.reject({ errMsg: 'getUserProfile:fail auth deny' });
+      calls.push('getUserProfile');
+      if (mode() === 'absent') return none('getUserProfile');
+      if (mode() !== 'success') return reject('getUserProfile:fail auth deny');
       const userInfo = { nickName: '微信用户', avatarUrl: '', gender: 0 };
       return Promise.resolve({ errMsg: 'getUserProfile:ok', userInfo, rawData: JSON.stringify(userInfo), signature: 'sim-signature', encryptedData: 'sim-encrypted', iv: 'sim-iv' });
     },
     getPhoneNumber() {
-      sim.calls.push('getPhoneNumber');
-      if (sim.outcome !== 'success') return Promise.resolve({ errMsg: 'getPhoneNumber:fail user deny' });
+      calls.push('getPhoneNumber');
+      if (mode() === 'absent') return none('getPhoneNumber');
+      if (mode() !== 'success') return Promise.resolve({ errMsg: 'getPhoneNumber:fail user deny' });
       return Promise.resolve({ errMsg: 'getPhoneNumber:ok', code: 'sim-phone-code', encryptedData: 'sim-encrypted', iv: 'sim-iv' });
     },
   };
-  return sim;
 }

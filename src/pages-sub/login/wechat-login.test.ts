@@ -109,14 +109,14 @@ describe('WeChat login form', () => {
     await tick(form);
     await form.get('.c-login-wx__profile').trigger('click');
     await flushPromises();
-    p.wechat.outcome = 'cancel';
+    p.wechat.mode = 'cancel';
     await form.get('.c-login-wx__phone').trigger('click');
     await flushPromises();
     expect(sentTo(api.public.reg)).toEqual([]);
   });
 
   it('should offer the mobile form when the user refuses the profile', async () => {
-    p.wechat.outcome = 'cancel';
+    p.wechat.mode = 'cancel';
     const form = mountForm();
     await tick(form);
     await form.get('.c-login-wx__profile').trigger('click');
