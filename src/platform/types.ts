@@ -3,6 +3,7 @@ import type { GetLocation } from './location';
 import type { ScanCode } from './scanner';
 export type { Location, LocationOptions } from './location';
 export type { ScanOptions, ScanResult } from './scanner';
+import type { WechatLoginService } from './wechat-login';
 import type { SocketService } from './socket';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
 export type { ChooseImageOptions, ChooseImageResult, ImageSizeType, ImageSourceType, PickedFile } from './picker';
@@ -193,7 +194,8 @@ export interface ShareCard {
   miniProgram?: { id: string; path: string; type: number; webUrl: string };
 }
 
-export interface WechatService {
+/** Sharing and the login providers of the phone's WeChat. */
+export interface WechatService extends WechatLoginService {
   share(card: ShareCard): Promise<void>;
 }
 
