@@ -4,9 +4,12 @@ import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
 import { registerEvaluate } from './evaluate';
 import { registerFans } from './fans';
+import { registerMessages } from './messages';
 import { registerGoods } from './goods';
 import { registerPublic } from './public';
+import { registerRegion } from './region';
 import { registerScan } from './scan';
+import { registerSquare } from './square';
 import { registerUser } from './user';
 
 /** Every API group; a new group adds its file here. */
@@ -17,7 +20,10 @@ export function registerRoutes(api: Api): void {
   registerCollection(api);
   registerScan(api);
   registerDiscovery(api);
+  registerSquare(api);
+  registerMessages(api);
   registerGoods(api);
   registerCart(api);
   registerEvaluate(api);
+  registerRegion(api);
 }

@@ -7,6 +7,10 @@ import { ContentStore } from './content';
 import { DynamicsStore } from './dynamics';
 import { FollowsStore } from './follows';
 import { GoodsStore } from './goods';
+import { MessagesStore } from './messages';
+import { SquareStore } from './square';
+import { RegionsStore } from './regions';
+import { UploadsStore } from './uploads';
 import type { Store } from './store';
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url));
@@ -22,6 +26,10 @@ const STORES = {
   dynamics: DynamicsStore,
   follows: FollowsStore,
   goods: GoodsStore,
+  messages: MessagesStore,
+  square: SquareStore,
+  regions: RegionsStore,
+  uploads: UploadsStore,
 };
 
 export type Stores = { readonly [K in keyof typeof STORES]: InstanceType<(typeof STORES)[K]> };
