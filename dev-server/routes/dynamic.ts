@@ -1,54 +1,109 @@
 import { apiPaths } from '../../src/common/api-paths';
-import type { Comment, Dynamic } from '../../src/common/dynamic/records';
 import { int, text, type Api, type Params } from '../api';
 import { ok, refuse } from '../envelope';
-import type { CommentRecord, DynamicRecord } from '../stores/dynamics';
+import { pageOf } from '../paging';
+import type { Stores } from '../stores';
 import type { UserRecord } from '../stores/accounts';
+import type { Comment } from '../../src/common/dynamic/records';
+import type { CommentRecord, DynamicDraft, DynamicRecord } from '../stores/dynamics';
 
-const PAGE_SIZE = 10;
+const MAX_IMAGES = 9;
+const MAX_TITLE = 20;
 // how many replies a thread carries in the comment list; the rest come through comment_by_comment
 const REPLIES_SHOWN = 2;
 
-function page(params: Params): { page: number; limit: number } {
-  const p = int(params, 'page');
-  const l = int(params, 'limit');
-  return { page: p && p > 0 ? p : 1, limit: l && l > 0 ? Math.min(l, 500) : PAGE_SIZE };
+/** A dynamic as the community lists read it, with the viewer's flags. */
+export function dynamicView(stores: Stores, viewer: UserRecord | undefined, d: DynamicRecord) {
+  const author = stores.accounts.user(d.user_id);
+  const me = viewer?.user_id;
+  return {
+    ...d,
+    nickname: author?.nickname ?? '',
+    avatar_url: author?.avatar_url ?? '',
+    // a published dynamic carries no ratio: its cards take the 3:4 box
+    cover_images: { scale: d.scale ?? '3:4' },
+    is_like: me !== undefined && stores.dynamics.isLiked(me, d.id) ? 1 : 0,
+    is_collection: me !== undefined && stores.dynamics.isCollected(me, d.id) ? 1 : 0,
+    is_follow: me !== undefined && stores.follows.isFollowing(me, d.user_id) ? 1 : 0,
+    publish_at_format: d.publish_at.slice(5, 10),
+  };
 }
 
-function slice<T>(list: T[], { page, limit }: { page: number; limit: number }): T[] {
-  return list.slice((page - 1) * limit, page * limit);
+function coordinate(value: unknown, limit: number): number | '' {
+  if (value === '' || value === null || value === undefined) return '';
+  const n = Number(value);
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : '';
+}
+
+/** The publish body as a draft, or the reason it is refused. */
+export function readDraft(params: Params): DynamicDraft | string {
+  const img = params.img;
+  if (!Array.isArray(img) || img.length === 0) return '请选择图片后发布';
+  if (img.length > MAX_IMAGES) return `最多上传${MAX_IMAGES}张图片`;
+  if (!img.every((u) => typeof u === 'string' && u.trim() !== '')) return '图片地址错误';
+  const title = typeof params.title === 'string' ? params.title : '';
+  if ([...title].length > MAX_TITLE) return `标题最多${MAX_TITLE}个字`;
+  return {
+    title,
+    details: typeof params.details === 'string' ? params.details : '',
+    img: img.map((u: string) => u.trim()),
+    lat: coordinate(params.lat, 90),
+    lng: coordinate(params.lng, 180),
+    address: typeof params.address === 'string' ? params.address : '',
+    show_address: int(params, 'show_address') ?? 0,
+  };
 }
 
 function stamp(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 export function registerDynamic(api: Api): void {
-  const { accounts, dynamics, follows } = api.stores;
+  const { stores } = api;
+  const views = (viewer: UserRecord | undefined, list: DynamicRecord[]) => list.map((d) => dynamicView(stores, viewer, d));
 
-  function asDynamic(d: DynamicRecord, viewer: UserRecord | undefined): Dynamic {
-    const author = accounts.user(d.user_id);
-    const me = viewer?.user_id;
-    return {
-      id: d.id,
-      user_id: d.user_id,
-      nickname: author?.nickname ?? '',
-      avatar_url: author?.avatar_url ?? '',
-      title: d.title,
-      details: d.details,
-      img: [...d.img],
-      cover_thumb: d.cover_thumb,
-      cover_images: d.scale ? { scale: d.scale } : [],
-      givelike: d.givelike,
-      is_like: me && dynamics.isLiked(me, d.id) ? 1 : 0,
-      collection_count: d.collection_count,
-      is_collection: me && dynamics.isCollected(me, d.id) ? 1 : 0,
-      comment: d.comment,
-      is_follow: me && follows.isFollowing(me, d.user_id) ? 1 : 0,
-      publish_at_format: d.publish_at.slice(0, 16),
-    };
-  }
+  // JSON body; with an `id` it edits that dynamic, which only its author may do.
+  api.loggedIn(apiPaths.dynamic.push, ({ params, user }) => {
+    const draft = readDraft(params);
+    if (typeof draft === 'string') return refuse(draft);
+    const idText = text(params, 'id');
+    if (idText === '' || idText === '0') {
+      stores.dynamics.publish(user.user_id, draft, stamp(api.now()));
+      return ok(null, '发布成功');
+    }
+    const record = stores.dynamics.byId(int(params, 'id') ?? NaN);
+    if (!record) return refuse('动态不存在');
+    if (record.user_id !== user.user_id) return refuse('只能编辑自己的动态');
+    stores.dynamics.edit(record, draft);
+    return ok(null, '修改成功');
+  });
+
+  api.loggedIn(apiPaths.dynamic.my, ({ params, user }) =>
+    ok(views(user, pageOf(stores.dynamics.byUser(user.user_id), params).list)),
+  );
+
+  api.route(apiPaths.dynamic.list_by_user, ({ params, user }) => {
+    const owner = int(params, 'look_up_user_id');
+    if (owner === null || !stores.accounts.user(owner)) return refuse('用户不存在');
+    return ok(views(user, pageOf(stores.dynamics.byUser(owner), params).list));
+  });
+
+  api.route(apiPaths.dynamic.member_like, ({ params, user }) => {
+    const owner = int(params, 'look_up_user_id');
+    if (owner === null || !stores.accounts.user(owner)) return refuse('用户不存在');
+    return ok(views(user, pageOf(stores.dynamics.likedBy(owner), params).list));
+  });
+
+  api.route(apiPaths.collection.dynamic, ({ params, user }) => {
+    const owner = int(params, 'fuser_id');
+    if (owner === null || !stores.accounts.user(owner)) return refuse('用户不存在');
+    const { list, pagination } = pageOf(stores.dynamics.collectedBy(owner), params);
+    return ok({ list: views(user, list), pagination });
+  });
+
+  const { accounts, dynamics } = stores;
 
   function asComment(c: CommentRecord, viewer: UserRecord | undefined): Comment {
     const author = accounts.user(c.user_id);
@@ -76,19 +131,19 @@ export function registerDynamic(api: Api): void {
     return { ...asComment(c, viewer), subComments: { count: replies.length, detail: replies.slice(0, REPLIES_SHOWN).map((r) => asComment(r, viewer)) } };
   }
 
-  api.route(apiPaths.dynamic.list, ({ params, user }) => ok(slice(dynamics.feed(), page(params)).map((d) => asDynamic(d, user))));
+  api.route(apiPaths.dynamic.list, ({ params, user }) => ok(views(user, pageOf(dynamics.feed(), params).list)));
 
   api.route(apiPaths.dynamic.hot_search, () => ok({ top: [...dynamics.hotKeywords], reason: dynamics.reasons.map((r) => ({ ...r })) }));
 
   api.route(apiPaths.dynamic.index_search, ({ params, user }) => {
     const keyword = text(params, 'keyword');
     if (!keyword) return refuse('请输入搜索内容');
-    return ok(slice(dynamics.search(keyword), page(params)).map((d) => asDynamic(d, user)));
+    return ok(views(user, pageOf(dynamics.search(keyword), params).list));
   });
 
   api.route(apiPaths.dynamic.detail, ({ params, user }) => {
     const d = dynamics.byId(int(params, 'dynamic_id'));
-    return d ? ok(asDynamic(d, user)) : refuse('动态不存在或已被删除');
+    return d ? ok(dynamicView(stores, user, d)) : refuse('动态不存在或已被删除');
   });
 
   // type 1 a dynamic, 2 a comment; a toggle answering the new like count
@@ -104,20 +159,17 @@ export function registerDynamic(api: Api): void {
   api.route(apiPaths.dynamic.comments, ({ params, user }) => {
     const d = dynamics.byId(int(params, 'dynamic_id'));
     if (!d) return refuse('动态不存在或已被删除');
-    const all = dynamics.topComments(d.id);
-    const p = page(params);
-    return ok({
-      list: slice(all, p).map((c) => withThread(c, user)),
-      pagination: { page: p.page, pageSize: p.limit, totalCount: all.length },
-    });
+    const { list, pagination } = pageOf(dynamics.topComments(d.id), params);
+    return ok({ list: list.map((c) => withThread(c, user)), pagination });
   });
 
   api.route(apiPaths.dynamic.comment_by_comment, ({ params, user }) => {
     const top = dynamics.comment(int(params, 'comments_id'));
     if (!top) return refuse('评论不存在或已被删除');
+    // a thread is asked whole (limit 500)
     const all = dynamics.replies(top.id);
-    const p = page(params);
-    return ok({ list: slice(all, p).map((c) => asComment(c, user)), pagination: { page: p.page, pageSize: p.limit, totalCount: all.length } });
+    const { list, pagination } = pageOf(all, params, all.length || 1);
+    return ok({ list: list.map((c) => asComment(c, user)), pagination });
   });
 
   api.loggedIn(apiPaths.dynamic.push_comment, ({ params, user }) => {

@@ -1,11 +1,18 @@
 import type { Api } from '../api';
+import { registerCart } from './cart';
 import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
 import { registerDynamic } from './dynamic';
+import { registerEvaluate } from './evaluate';
 import { registerFans } from './fans';
 import { registerGoods } from './goods';
+import { registerMember } from './member';
+import { registerMessages } from './messages';
 import { registerPublic } from './public';
+import { registerRegion } from './region';
 import { registerScan } from './scan';
+import { registerSquare } from './square';
+import { registerStore } from './store';
 import { registerUser } from './user';
 
 /** Every API group; a new group adds its file here. */
@@ -17,5 +24,12 @@ export function registerRoutes(api: Api): void {
   registerScan(api);
   registerDiscovery(api);
   registerDynamic(api);
+  registerMember(api);
+  registerStore(api);
+  registerSquare(api);
+  registerMessages(api);
   registerGoods(api);
+  registerCart(api);
+  registerEvaluate(api);
+  registerRegion(api);
 }

@@ -12,8 +12,23 @@ export interface DynamicRecord {
   collection_count: number;
   comment: number;
   publish_at: string;
-  /** the cover's aspect: "1:1", "3:4" or "4:3"; none for a dynamic without one */
+  lat?: number | '';
+  lng?: number | '';
+  address?: string;
+  show_address?: number;
+  /** the cover's aspect: "1:1", "3:4" or "4:3" */
   scale?: string;
+}
+
+/** What a member sends to publish or edit a dynamic. */
+export interface DynamicDraft {
+  title: string;
+  details: string;
+  img: string[];
+  lat: number | '';
+  lng: number | '';
+  address: string;
+  show_address: number;
 }
 
 export interface CommentRecord {
@@ -44,12 +59,13 @@ interface DynamicsFixture {
   dynamics: DynamicRecord[];
   /** members' collected dynamics */
   collections: { user_id: number; id: number }[];
-  likes: { user_id: number; id: number }[];
-  comments: CommentRecord[];
+  /** members' liked dynamics */
+  likes?: { user_id: number; id: number }[];
+  comments?: CommentRecord[];
   /** members' liked comments */
-  commentLikes: { user_id: number; id: number }[];
-  hotKeywords: string[];
-  reasons: ReportReason[];
+  commentLikes?: { user_id: number; id: number }[];
+  hotKeywords?: string[];
+  reasons?: ReportReason[];
 }
 
 export interface Liked {
@@ -73,13 +89,13 @@ export class DynamicsStore extends Store<DynamicsFixture> {
 
   protected seed(f: DynamicsFixture): void {
     this.dynamics = f.dynamics;
+    this.collections = pairsOf(f.collections);
+    this.likes = pairsOf(f.likes ?? []);
     this.comments = f.comments ?? [];
+    this.commentLikes = pairsOf(f.commentLikes ?? []);
     this.hotKeywords = f.hotKeywords ?? [];
     this.reasons = f.reasons ?? [];
     this.reports = [];
-    this.collections = pairsOf(f.collections);
-    this.likes = pairsOf(f.likes ?? []);
-    this.commentLikes = pairsOf(f.commentLikes ?? []);
     this.nextCommentId = Math.max(0, ...this.comments.map((c) => c.id)) + 1;
   }
 
@@ -87,9 +103,9 @@ export class DynamicsStore extends Store<DynamicsFixture> {
     return id === null ? undefined : this.dynamics.find((d) => d.id === id);
   }
 
-  /** Newest first. */
+  /** Every dynamic, newest first. */
   feed(): DynamicRecord[] {
-    return [...this.dynamics].sort((a, b) => b.publish_at.localeCompare(a.publish_at) || b.id - a.id);
+    return [...this.dynamics].sort(newestFirst);
   }
 
   search(keyword: string): DynamicRecord[] {
@@ -101,8 +117,21 @@ export class DynamicsStore extends Store<DynamicsFixture> {
     this.comments = this.comments.filter((c) => c.dynamic_id !== id);
   }
 
+  /** Flips the like of a dynamic; undefined when there is no such dynamic. */
+  toggleLike(userId: number, id: number): Liked | undefined {
+    const item = this.byId(id);
+    if (!item) return undefined;
+    const liked = this.likes.toggle(userId, id);
+    item.givelike = Math.max(0, item.givelike + (liked ? 1 : -1));
+    return { liked, count: item.givelike };
+  }
+
   isCollected(userId: number, id: number): boolean {
     return this.collections.has(userId, id);
+  }
+
+  isLiked(userId: number, id: number): boolean {
+    return this.likes.has(userId, id);
   }
 
   /** Flips the collect; undefined when there is no such dynamic. */
@@ -111,17 +140,41 @@ export class DynamicsStore extends Store<DynamicsFixture> {
     return item && toggleCollect(this.collections, userId, id, item);
   }
 
-  isLiked(userId: number, id: number): boolean {
-    return this.likes.has(userId, id);
+  /** A member's own dynamics, newest first. */
+  byUser(userId: number): DynamicRecord[] {
+    return this.dynamics.filter((d) => d.user_id === userId).sort(newestFirst);
   }
 
-  /** Flips the like of a dynamic; undefined when there is no such dynamic. */
-  toggleLike(userId: number, id: number): Liked | undefined {
-    const item = this.byId(id);
-    if (!item) return undefined;
-    const liked = this.likes.toggle(userId, id);
-    item.givelike = Math.max(0, item.givelike + (liked ? 1 : -1));
-    return { liked, count: item.givelike };
+  /** What a member liked, the latest like first. */
+  likedBy(userId: number): DynamicRecord[] {
+    return this.existing(this.likes.whatOf(userId));
+  }
+
+  /** What a member collected, the latest collect first. */
+  collectedBy(userId: number): DynamicRecord[] {
+    return this.existing(this.collections.whatOf(userId));
+  }
+
+  /** A new dynamic of the member. */
+  publish(userId: number, draft: DynamicDraft, at: string): DynamicRecord {
+    const record: DynamicRecord = {
+      id: Math.max(100, ...this.dynamics.map((d) => d.id)) + 1,
+      user_id: userId,
+      ...draft,
+      cover_thumb: draft.img[0] ?? '',
+      givelike: 0,
+      collection_count: 0,
+      comment: 0,
+      publish_at: at,
+    };
+    this.dynamics.push(record);
+    return record;
+  }
+
+  /** Replaces what the author wrote; likes, collects and comments stay. */
+  edit(record: DynamicRecord, draft: DynamicDraft): DynamicRecord {
+    Object.assign(record, draft, { cover_thumb: draft.img[0] ?? '' });
+    return record;
   }
 
   comment(id: number | null): CommentRecord | undefined {
@@ -175,4 +228,12 @@ export class DynamicsStore extends Store<DynamicsFixture> {
     const liked = this.commentLikes.toggle(userId, id);
     return { liked, count: this.commentLikeCount(id) };
   }
+
+  private existing(ids: number[]): DynamicRecord[] {
+    return ids.map((id) => this.byId(id)).filter((d): d is DynamicRecord => d !== undefined);
+  }
+}
+
+function newestFirst(a: DynamicRecord, b: DynamicRecord): number {
+  return b.publish_at.localeCompare(a.publish_at) || b.id - a.id;
 }

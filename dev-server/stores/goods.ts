@@ -1,3 +1,4 @@
+import type { AttrGroup, CategoryNode, DiyFormField, Evaluation, ParamRow, Sku } from '../../src/common/shop/goods';
 import { Pairs, toggleCollect, type Collected } from './pairs';
 import { Store } from './store';
 
@@ -8,21 +9,71 @@ export interface GoodsRecord {
   amount: string;
   cover_pic: string;
   collection_count: number;
+  /** the leaf of the category tree the goods is listed under */
+  category_id?: number;
+  /** the seller: a member's showcase */
+  fans_id?: number;
+  pic_url?: (string | { pic_url: string })[];
+  params?: ParamRow[];
+  detail?: string;
+  attr_group?: AttrGroup[];
+  sku?: Sku[];
+  form?: { config?: DiyFormField[] };
+  app_share_title?: string;
+  app_share_pic?: string;
+}
+
+export interface EvaluationRecord extends Evaluation {
+  id: number;
+  goods_id: number;
+  order_detail_id: number;
+  score: number;
 }
 
 interface GoodsFixture {
   goods: GoodsRecord[];
   /** members' collected goods */
   collections: { user_id: number; goods_id: number }[];
+  evaluations: EvaluationRecord[];
+  categories: CategoryNode[];
+  hot_keywords: { id: number; title: string }[];
 }
 
-/** The shop's goods and who has collected them. */
+/** What a goods list asks for; empty fields filter nothing. */
+export interface GoodsQuery {
+  /** a category at any level: the goods under it */
+  category: number;
+  keyword: string;
+  priceFrom: number | null;
+  priceTo: number | null;
+}
+
+function idsUnder(node: CategoryNode): number[] {
+  return [node.id, ...(node.children ?? []).flatMap(idsUnder)];
+}
+
+function findNode(nodes: CategoryNode[], id: number): CategoryNode | undefined {
+  for (const n of nodes) {
+    if (n.id === id) return n;
+    const below = findNode(n.children ?? [], id);
+    if (below) return below;
+  }
+  return undefined;
+}
+
+/** The shop's goods, who has collected them and what buyers said of them. */
 export class GoodsStore extends Store<GoodsFixture> {
   goods: GoodsRecord[] = [];
+  evaluations: EvaluationRecord[] = [];
+  categories: CategoryNode[] = [];
+  hotKeywords: { id: number; title: string }[] = [];
   private collections = new Pairs();
 
   protected seed(f: GoodsFixture): void {
     this.goods = f.goods;
+    this.evaluations = f.evaluations ?? [];
+    this.categories = f.categories ?? [];
+    this.hotKeywords = f.hot_keywords ?? [];
     this.collections = new Pairs(f.collections.map((c) => [c.user_id, c.goods_id] as const));
   }
 
@@ -38,5 +89,34 @@ export class GoodsStore extends Store<GoodsFixture> {
   toggleCollection(userId: number, goodsId: number): Collected | undefined {
     const item = this.byId(goodsId);
     return item && toggleCollect(this.collections, userId, goodsId, item);
+  }
+
+  /** The goods a member has collected, in shop order. */
+  collectedBy(userId: number): GoodsRecord[] {
+    return this.goods.filter((g) => this.collections.has(userId, g.goods_id));
+  }
+
+  skuOf(goods: GoodsRecord, skuId: number): Sku | undefined {
+    return (goods.sku ?? []).find((s) => Number(s.sku) === skuId);
+  }
+
+  /** A goods' evaluations, in fixture order; a score of 1 to 3 keeps only that rating. */
+  evaluationsOf(goodsId: number, score?: number): EvaluationRecord[] {
+    return this.evaluations.filter((e) => e.goods_id === goodsId && (!score || e.score === score));
+  }
+
+  /** The goods that answer a list query, in shop order; matching is plain text and number tests. */
+  search(q: GoodsQuery): GoodsRecord[] {
+    const node = q.category ? findNode(this.categories, q.category) : undefined;
+    const categories = q.category ? new Set(node ? idsUnder(node) : []) : null;
+    const word = q.keyword.toLowerCase();
+    return this.goods.filter((g) => {
+      if (categories && !categories.has(g.category_id ?? -1)) return false;
+      if (word && !`${g.name} ${g.subtitle}`.toLowerCase().includes(word)) return false;
+      const price = Number(g.amount);
+      if (q.priceFrom !== null && !(price >= q.priceFrom)) return false;
+      if (q.priceTo !== null && !(price <= q.priceTo)) return false;
+      return true;
+    });
   }
 }

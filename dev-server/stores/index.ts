@@ -2,10 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AccountsStore } from './accounts';
+import { CartStore } from './cart';
 import { ContentStore } from './content';
 import { DynamicsStore } from './dynamics';
 import { FollowsStore } from './follows';
 import { GoodsStore } from './goods';
+import { MessagesStore } from './messages';
+import { SquareStore } from './square';
+import { RegionsStore } from './regions';
+import { UploadsStore } from './uploads';
 import type { Store } from './store';
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url));
@@ -16,10 +21,15 @@ export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url
  */
 const STORES = {
   accounts: AccountsStore,
+  cart: CartStore,
   content: ContentStore,
   dynamics: DynamicsStore,
   follows: FollowsStore,
   goods: GoodsStore,
+  messages: MessagesStore,
+  square: SquareStore,
+  regions: RegionsStore,
+  uploads: UploadsStore,
 };
 
 export type Stores = { readonly [K in keyof typeof STORES]: InstanceType<(typeof STORES)[K]> };

@@ -5,6 +5,9 @@ import { createBrowserStorage } from './storage';
 import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
+import { createBrowserLocation } from './location';
+import { createBrowserScanner } from './scanner';
+import { createWechat } from './wechat';
 import { createBrowserPicker, createTempFiles } from './picker';
 import { compressImage } from './image-compress';
 import { createXhrUpload } from './xhr-upload';
@@ -61,6 +64,8 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
     measure(el) {
       return el ? toRect(el.getBoundingClientRect()) : null;
     },
+    getLocation: createBrowserLocation(navigator.geolocation),
+    scanCode: createBrowserScanner(window),
   };
 }
 
@@ -94,5 +99,6 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
       createBrowserPicker(document, temp, (file) => compressImage(file)),
     ),
     socket: createBrowserSocket(window.WebSocket),
+    wechat: createWechat('absent'),
   };
 }

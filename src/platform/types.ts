@@ -1,4 +1,9 @@
 import type { MediaService } from './media';
+import type { GetLocation } from './location';
+import type { ScanCode } from './scanner';
+export type { Location, LocationOptions } from './location';
+export type { ScanOptions, ScanResult } from './scanner';
+import type { WechatLoginService } from './wechat-login';
 import type { SocketService } from './socket';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
 export type { ChooseImageOptions, ChooseImageResult, ImageSizeType, ImageSourceType, PickedFile } from './picker';
@@ -136,6 +141,10 @@ export interface DeviceService {
   quit(): void;
   /** Bounding rectangle of an element, null when it isn't there. */
   measure(el: Element | null | undefined): Rect | null;
+  /** WGS-84 position; rejects with {errMsg} on a refusal or when none can be had. */
+  getLocation: GetLocation;
+  /** Reads one QR code; rejects with {errMsg} when cancelled. */
+  scanCode: ScanCode;
 }
 
 // ---- events ----
@@ -175,6 +184,21 @@ export interface NavigationService {
   onMidButtonTap(handler: () => void): void;
 }
 
+/** A card sent to a WeChat chat; type 5 is a mini-program card. */
+export interface ShareCard {
+  provider: 'weixin';
+  scene: 'WXSceneSession' | 'WXSceneTimeline';
+  type: number;
+  title?: string;
+  imageUrl?: string;
+  miniProgram?: { id: string; path: string; type: number; webUrl: string };
+}
+
+/** Sharing and the login providers of the phone's WeChat. */
+export interface WechatService extends WechatLoginService {
+  share(card: ShareCard): Promise<void>;
+}
+
 // ---- tab bar (drawn by the host) ----
 export interface TabBarConfig {
   color: string;
@@ -193,5 +217,6 @@ export interface Platform {
   nav: NavigationService;
   events: EventHub;
   media: MediaService;
+  wechat: WechatService;
   socket: SocketService;
 }
