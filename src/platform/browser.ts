@@ -5,6 +5,8 @@ import { createStorage } from './storage';
 import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
+import { createBrowserKeyboard } from './keyboard';
+import { createBrowserWechatShare, createSimulatedWechatShare } from './wechat-share';
 import type { DeviceService, Platform } from './types';
 
 function platformName(ua: string): string {
@@ -59,6 +61,12 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
   };
 }
 
+/** The stand-in WeChat: in a development build, or when the app is opened with ?wechat=simulated. */
+function simulatedWechat(): boolean {
+  const env = import.meta.env as Record<string, unknown>;
+  return env.DEV === true || env.VITE_SIMULATED_WECHAT === '1' || new URLSearchParams(window.location.search).get('wechat') === 'simulated';
+}
+
 export function createBrowserPlatform(pages: PageDef[]): Platform {
   const ui = createUi();
   const baseHide = ui.hideKeyboard;
@@ -84,5 +92,9 @@ export function createBrowserPlatform(pages: PageDef[]): Platform {
     nav,
     events: createEventHub(),
     media: createMedia(browserImageLoader, (covered) => nav.setCovered(covered)),
+    keyboard: createBrowserKeyboard(window),
+    wechat: simulatedWechat()
+      ? createSimulatedWechatShare(() => ui.showToast({ title: '已分享给微信好友（模拟）', icon: 'none', duration: 1500 }))
+      : createBrowserWechatShare(),
   };
 }

@@ -5,6 +5,8 @@ import { createMemoryBackend, createStorage } from './storage';
 import { createUi } from './ui';
 import { createMemoryDevice } from './device';
 import { createMemoryMedia } from './media';
+import { createMemoryKeyboard } from './keyboard';
+import { createSimulatedWechatShare } from './wechat-share';
 import type { Platform } from './types';
 
 /** A whole platform in memory: tests drive http through `http.handler` and read `ui.state`. */
@@ -18,6 +20,8 @@ export function createMemoryPlatform(pages: PageDef[] = []) {
     nav,
     events: createEventHub(),
     media: createMemoryMedia((covered) => nav.setCovered(covered)),
+    keyboard: createMemoryKeyboard(),
+    wechat: createSimulatedWechatShare(),
   };
   return platform satisfies Platform;
 }

@@ -1,4 +1,8 @@
 import type { MediaService } from './media';
+import type { KeyboardService } from './keyboard';
+import type { WechatShareService } from './wechat-share';
+export type { KeyboardService } from './keyboard';
+export type { ShareRequest, WechatShareService } from './wechat-share';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
 
 // The services a phone gives the app. Each has a browser implementation and an in-memory one for tests.
@@ -173,4 +177,6 @@ export interface Platform {
   nav: NavigationService;
   events: EventHub;
   media: MediaService;
+  keyboard: KeyboardService;
+  wechat: WechatShareService;
 }

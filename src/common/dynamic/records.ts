@@ -79,3 +79,31 @@ export function cutText(value: unknown, limit: number): string {
   const text = String(value);
   return text.length > limit ? text.slice(0, limit) + '...' : text;
 }
+
+/** The replies of a thread: the server's total and those the client holds. */
+export interface SubComments {
+  count: number | string;
+  detail: Comment[];
+  page?: number;
+  limit?: number;
+}
+
+/** A comment or reply of a dynamic; threads are two levels deep. */
+export interface Comment {
+  id: number | string;
+  dynamic_id?: number | string;
+  user_id?: number | string;
+  username?: string;
+  avatar_url?: string;
+  details?: string;
+  created_at?: string;
+  givelike?: number | string;
+  is_like?: number | string;
+  /** 0 (or below 1) on a top-level comment; the thread's top-level id on a reply */
+  first_push_id?: number | string;
+  reply_id?: number | string;
+  hf_user_id?: number | string;
+  hf_username?: string;
+  subComments?: SubComments;
+  [field: string]: unknown;
+}
