@@ -14,6 +14,7 @@ import { createXhrUpload } from './xhr-upload';
 import { createBrowserSocket } from './socket';
 import type { DeviceService } from './types';
 import type { HostPlatform } from './host/handle';
+import { createBrowserKeyboard } from './keyboard';
 
 function platformName(ua: string): string {
   if (/android/i.test(ua)) return 'android';
@@ -69,6 +70,21 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
   };
 }
 
+/** The stand-in WeChat: in a development build, or when the app is opened with ?wechat=simulated. */
+function simulatedWechat(): boolean {
+  const env = import.meta.env as Record<string, unknown>;
+  return env.DEV === true || env.VITE_SIMULATED_WECHAT === '1' || new URLSearchParams(window.location.search).get('wechat') === 'simulated';
+}
+
+/** A browser has no WeChat; the stand-in says what it shared, as a phone's WeChat would show it. */
+function browserWechat(ui: ReturnType<typeof createUi>) {
+  if (!simulatedWechat()) return createWechat('absent');
+  const wechat = createWechat('success');
+  const share = wechat.share;
+  wechat.share = (card) => share(card).then(() => ui.showToast({ title: '已分享给微信好友（模拟）', icon: 'none', duration: 1500 }));
+  return wechat;
+}
+
 export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
   const ui = createUi();
   const baseHide = ui.hideKeyboard;
@@ -99,6 +115,7 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
       createBrowserPicker(document, temp, (file) => compressImage(file)),
     ),
     socket: createBrowserSocket(window.WebSocket),
-    wechat: createWechat('absent'),
+    wechat: browserWechat(ui),
+    keyboard: createBrowserKeyboard(window),
   };
 }

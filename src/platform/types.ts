@@ -5,6 +5,8 @@ export type { Location, LocationOptions } from './location';
 export type { ScanOptions, ScanResult } from './scanner';
 import type { WechatLoginService } from './wechat-login';
 import type { SocketService } from './socket';
+import type { KeyboardService } from './keyboard';
+export type { KeyboardService } from './keyboard';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
 export type { ChooseImageOptions, ChooseImageResult, ImageSizeType, ImageSourceType, PickedFile } from './picker';
 export type { SocketCloseEvent, SocketData, SocketError, SocketService, SocketTask } from './socket';
@@ -190,12 +192,16 @@ export interface ShareCard {
   scene: 'WXSceneSession' | 'WXSceneTimeline';
   type: number;
   title?: string;
+  summary?: string;
   imageUrl?: string;
+  href?: string;
   miniProgram?: { id: string; path: string; type: number; webUrl: string };
 }
 
 /** Sharing and the login providers of the phone's WeChat. */
 export interface WechatService extends WechatLoginService {
+  /** The share providers the phone offers ("weixin" when WeChat is there). */
+  getShareProviders(): Promise<string[]>;
   share(card: ShareCard): Promise<void>;
 }
 
@@ -219,4 +225,5 @@ export interface Platform {
   media: MediaService;
   wechat: WechatService;
   socket: SocketService;
+  keyboard: KeyboardService;
 }

@@ -22,6 +22,7 @@ export function createWechat(mode: WechatMode = 'absent'): SimulatedWechat {
     shared: [],
     calls,
     ...createWechatLogin(() => service.mode, calls),
+    getShareProviders: () => Promise.resolve(service.mode === 'absent' ? [] : ['weixin']),
     share(card: ShareCard): Promise<void> {
       if (service.mode === 'absent') return Promise.reject({ errMsg: 'share:fail 此设备未安装微信' });
       service.shared.push(card);
