@@ -71,6 +71,8 @@ describe('tev-share-panel', () => {
   it('unfollows after the confirmation and hands back the flipped copy', async () => {
     answerByPath({ '/v1/dynamic/config': { code: 0, msg: '', data: { reason: [] } }, '/v1/fans/follow': { code: 0, msg: '已取消关注', data: null } });
     const w = await mountPanel({ user_id: 7 });
+    // the sheet lies where the tab bar would be
+    expect(mem().nav.state.tabBarHidden).toBe(true);
     void w.findAll('.tev-share-panel__entry')[2].trigger('click');
     await flushPromises();
     expect(w.findAll('.tev-share-panel__entry')[2].classes()).toContain('is-half');
@@ -78,6 +80,7 @@ describe('tev-share-panel', () => {
     await flushPromises();
     expect(requestsTo('/v1/fans/follow')[0].data).toMatchObject({ to_user_id: 20 });
     expect(w.emitted('cancel-follow')?.[0][0]).toEqual({ data: expect.objectContaining({ id: 55, is_follow: 0 }), is_follow: 0 });
+    expect(mem().nav.state.tabBarHidden).toBe(false);
   });
 
   it.each([
