@@ -5,6 +5,7 @@ import { createStorage } from './storage';
 import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
+import { createBrowserWechat } from './wechat';
 import type { DeviceService, Platform } from './types';
 
 function platformName(ua: string): string {
@@ -84,5 +85,6 @@ export function createBrowserPlatform(pages: PageDef[]): Platform {
     nav,
     events: createEventHub(),
     media: createMedia(browserImageLoader, (covered) => nav.setCovered(covered)),
+    wechat: createBrowserWechat(ui),
   };
 }

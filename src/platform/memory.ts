@@ -5,6 +5,7 @@ import { createMemoryBackend, createStorage } from './storage';
 import { createUi } from './ui';
 import { createMemoryDevice } from './device';
 import { createMemoryMedia } from './media';
+import { createMemoryWechat } from './wechat';
 import type { Platform } from './types';
 
 /** A whole platform in memory: tests drive http through `http.handler` and read `ui.state`. */
@@ -18,6 +19,7 @@ export function createMemoryPlatform(pages: PageDef[] = []) {
     nav,
     events: createEventHub(),
     media: createMemoryMedia((covered) => nav.setCovered(covered)),
+    wechat: createMemoryWechat(),
   };
   return platform satisfies Platform;
 }

@@ -1,5 +1,7 @@
 import type { MediaService } from './media';
+import type { WechatService } from './wechat';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
+export type { PayParams, PaymentRequest, PaymentResult, WechatService } from './wechat';
 
 // The services a phone gives the app. Each has a browser implementation and an in-memory one for tests.
 
@@ -173,4 +175,5 @@ export interface Platform {
   nav: NavigationService;
   events: EventHub;
   media: MediaService;
+  wechat: WechatService;
 }
