@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ApiPath } from '../src/common/api-paths';
 import { needLogin, type Envelope } from './envelope';
-import type { DevState, UserRecord } from './state';
+import type { Stores } from './stores';
+import type { UserRecord } from './stores/accounts';
 
 /** Request parameters: the query and the body merged (the body wins). */
 export type Params = Record<string, unknown>;
@@ -16,16 +18,19 @@ export interface LoggedInRequest extends ApiRequest {
 
 type Handler<R> = (req: R) => Envelope | Promise<Envelope>;
 
-/** What a route file gets: the state, the clock, the console and two ways to add an endpoint. */
+/**
+ * What a route file gets: the stores, the clock, the console and two ways to add an endpoint.
+ * Paths are the app's own catalogue paths (`apiPaths.user.info`), so both sides name one road.
+ */
 export interface Api {
-  readonly state: DevState;
+  readonly stores: Stores;
   readonly production: boolean;
   now(): number;
   log(line: string): void;
   /** An endpoint anyone may call. */
-  route(path: string, handler: Handler<ApiRequest>): void;
+  route(path: ApiPath, handler: Handler<ApiRequest>): void;
   /** An endpoint that answers `code` -1 unless `access_token` names a member. */
-  loggedIn(path: string, handler: Handler<LoggedInRequest>): void;
+  loggedIn(path: ApiPath, handler: Handler<LoggedInRequest>): void;
 }
 
 function record(value: unknown): Params {
@@ -56,14 +61,14 @@ export function int(params: Params, key: string): number | null {
 }
 
 export interface ApiDeps {
-  state: DevState;
+  stores: Stores;
   production: boolean;
   now: () => number;
   log: (line: string) => void;
 }
 
 export function createApi(app: FastifyInstance, deps: ApiDeps): Api {
-  function add(path: string, handler: (req: FastifyRequest) => Promise<Envelope>): void {
+  function add(path: ApiPath, handler: (req: FastifyRequest) => Promise<Envelope>): void {
     app.route({
       method: ['GET', 'POST', 'DELETE'],
       url: apiPath(path),
@@ -75,13 +80,13 @@ export function createApi(app: FastifyInstance, deps: ApiDeps): Api {
     route(path, handler) {
       add(path, async (req) => {
         const params = paramsOf(req);
-        return handler({ params, user: deps.state.userByToken(params.access_token) });
+        return handler({ params, user: deps.stores.accounts.userByToken(params.access_token) });
       });
     },
     loggedIn(path, handler) {
       add(path, async (req) => {
         const params = paramsOf(req);
-        const user = deps.state.userByToken(params.access_token);
+        const user = deps.stores.accounts.userByToken(params.access_token);
         return user ? handler({ params, user }) : needLogin();
       });
     },

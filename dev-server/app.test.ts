@@ -117,13 +117,18 @@ describe('test routes', () => {
     expect((await override({ path: '/v1/index/config', reply: {}, times: -1 })).statusCode).toBe(400);
   });
 
-  it('should put the state back and forget tokens on reset', async () => {
-    const token = await login();
-    await post('/v1/fans/follow', { to_user_id: 3 }, token);
-    await app.inject({ method: 'POST', url: '/__test/reset' });
-    expect((await post('/v1/user/info', {}, token)).code).toBe(-1);
-    const again = await login();
-    expect((await post('/v1/fans/follow', { to_user_id: 3 }, again)).data.is_follow).toBe(1);
+  it('should put every store back and forget tokens on reset, however often', async () => {
+    for (let round = 0; round < 2; round++) {
+      const token = await login();
+      expect((await post('/v1/fans/follow', { to_user_id: 3 }, token)).data.is_follow).toBe(1);
+      expect((await post('/v1/collection/done', { type: 1, ids: 7 }, token)).data.count).toBe(13);
+      expect((await post('/v1/collection/done', { type: 2, ids: 102 }, token)).data.count).toBe(1);
+      expect((await post('/v1/qr-login/login', { qr: 'pc-login-valid' }, token)).code).toBe(0);
+      const newcomer = await login('13512345678');
+      expect((await post('/v1/user/info', {}, newcomer)).data.user_id).toBe(4);
+      await app.inject({ method: 'POST', url: '/__test/reset' });
+      expect((await post('/v1/user/info', {}, token)).code).toBe(-1);
+    }
   });
 
   it('should not exist in production', async () => {

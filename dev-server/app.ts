@@ -6,7 +6,7 @@ import { registerCompression } from './compress';
 import { registerImages } from './images';
 import { registerRoutes } from './routes';
 import { registerTestRoutes } from './routes/testing';
-import { DevState, FIXTURES_DIR } from './state';
+import { createStores, FIXTURES_DIR } from './stores';
 import { hasBuild, isApiPath, isAppRoute, registerApp } from './static';
 
 export interface ServerOptions {
@@ -31,7 +31,7 @@ function badRequest(message: string): FastifyError {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const production = options.production ?? process.env.NODE_ENV === 'production';
   const log = options.log ?? ((line: string) => console.log(line));
-  const state = new DevState(options.fixturesDir ?? FIXTURES_DIR);
+  const stores = createStores(options.fixturesDir ?? FIXTURES_DIR);
   const app = Fastify({ logger: false });
 
   // Bodies: form-encoded, or JSON by a prefix match ("application/json;charset=utf-8;" is sent too).
@@ -49,9 +49,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   registerCompression(app);
-  if (!production) registerTestRoutes(app, state);
+  if (!production) registerTestRoutes(app, stores);
   registerImages(app);
-  registerRoutes(createApi(app, { state, production, now: options.now ?? Date.now, log }));
+  registerRoutes(createApi(app, { stores, production, now: options.now ?? Date.now, log }));
 
   const distDir = options.distDir ? resolve(options.distDir) : null;
   const built = hasBuild(distDir);

@@ -1,9 +1,7 @@
-/** The body of every API reply. */
-export interface Envelope<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
+import type { ResponseEnvelope } from '../src/common/types';
+
+/** The body of every API reply, as the app reads it. */
+export type Envelope<T = unknown> = ResponseEnvelope<T>;
 
 export function ok<T>(data: T, msg = 'success'): Envelope<T> {
   return { code: 0, msg, data };

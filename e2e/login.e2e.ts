@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
 
@@ -21,7 +22,7 @@ async function logInWithSms(app: TevApp, mobile = MOBILE): Promise<void> {
 
 journeys('logging in with a mobile number and an SMS code', () => {
   journey('a lapsed login opens the login page, and a login goes back to the page below', async (app) => {
-    await app.override('/v1/index/config', { code: -1, msg: '请先登录', data: null });
+    await app.override(apiPaths.public.config, { code: -1, msg: '请先登录', data: null });
     await app.open('/');
     await app.waitForTop(LOGIN);
     expect(await app.storage('temp_before_login_page')).toBe('/pages/home');
@@ -72,7 +73,7 @@ journeys('logging in with a mobile number and an SMS code', () => {
   });
 
   journey('a refused code request leaves the button ready, and an incomplete form is not sent', async (app) => {
-    await app.override('/v1/public/code', { code: 1, msg: '验证码发送太频繁，请60秒后再试', data: null });
+    await app.override(apiPaths.public.getCode, { code: 1, msg: '验证码发送太频繁，请60秒后再试', data: null });
     await app.open(deepLink(LOGIN));
     await app.waitForTop(LOGIN);
     const form = app.page.locator('.c-mobile-login');
@@ -83,16 +84,19 @@ journeys('logging in with a mobile number and an SMS code', () => {
     expect(await form.locator('.vy-sms-code-btn').textContent()).toBe('获取验证码');
     expect(await form.locator('.vy-sms-code-btn').isDisabled()).toBe(false);
 
+    const logins = app.countRequests(apiPaths.public.login);
     await form.locator('input[name="code"]').fill('123456');
     await form.locator('.c-mobile-login__submit button').tap();
     await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('是否勾选同意Kestova使用条款、隐私政策？');
+    await app.settle();
+    expect(logins()).toBe(0);
     expect(await app.top()).toMatchObject({ route: LOGIN });
   });
 });
 
 journeys('legal texts', () => {
   journey('server HTML is sanitised before it is shown', async (app) => {
-    await app.override('/v1/article/detail', {
+    await app.override(apiPaths.discovery.articleDetail, {
       code: 0,
       msg: '',
       data: {
@@ -108,7 +112,12 @@ journeys('legal texts', () => {
     const html = await content.innerHTML();
     // nor may an article restyle the rest of the app
     expect(html).not.toMatch(/onerror|<script|javascript:|<style/i);
+    // the picture's failed load and the link's tap are what would run the injected code
+    await content.locator('img').evaluate(
+      (img: HTMLImageElement) => img.complete || new Promise((done) => img.addEventListener('error', done, { once: true })),
+    );
     await content.locator('a').tap();
+    await app.settle();
     expect(await app.page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 });

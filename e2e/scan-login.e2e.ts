@@ -1,4 +1,6 @@
 import { expect } from 'vitest';
+import { apiPath } from '../dev-server/api';
+import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
 
@@ -7,7 +9,7 @@ const scanLink = (code: string) => '/?link=' + encodeURIComponent(`kwarsen://${S
 
 /** A logged-in phone: a token from the server's login, stored as the login page would. */
 async function loggedIn(app: TevApp, mobile = '13812345678'): Promise<void> {
-  const res = await fetch(`${app.baseUrl}/v1/public/login`, {
+  const res = await fetch(app.baseUrl + apiPath(apiPaths.public.login), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ method: '3', mobile, code: '123456' }).toString(),
@@ -65,10 +67,12 @@ journeys('confirming a QR-code login of the merchant platform', () => {
   journey('declining the login leaves the user on the confirmation instead of asking again', async (app) => {
     await app.open(scanLink('pc-login-valid'));
     await app.waitForTop('pages-sub/login/login');
+    const checks = app.countRequests(apiPaths.scan.checkLoginQr);
     await app.page.locator('.tev-page[data-route="pages-sub/login/login"] .vy-navbar__button.is-back').tap();
     await app.waitForTop(SCAN);
-    // give a second check the time it would need to open the login page again
-    await app.page.waitForTimeout(800);
+    // a check sent on this show would open the login page again: let its reply land first
+    await app.settle();
+    expect(checks()).toBe(0);
     expect(await app.top()).toMatchObject({ route: SCAN });
     const page = app.page.locator(`.tev-page[data-route="${SCAN}"]`);
     expect(await page.locator('.scan-login__submit').isDisabled()).toBe(true);

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { apiPaths } from '../src/common/api-paths';
 import { journey, journeys } from './support/journey';
 
 journeys('app shell', () => {
@@ -43,7 +44,7 @@ journeys('app shell', () => {
   });
 
   journey('a configuration refusal shows the dialog 提示 with its msg', async (app) => {
-    await app.override('/v1/index/config', { code: 1, msg: '系统维护中，请稍后再试', data: null });
+    await app.override(apiPaths.public.config, { code: 1, msg: '系统维护中，请稍后再试', data: null });
     await app.open('/');
     expect(await app.modal()).toEqual({ title: '提示', content: '系统维护中，请稍后再试' });
     await app.page.locator('.tev-modal__confirm').tap();
@@ -51,7 +52,7 @@ journeys('app shell', () => {
   });
 
   journey('a lapsed login on the configuration opens the login page', async (app) => {
-    await app.override('/v1/index/config', { code: -1, msg: '请先登录', data: null });
+    await app.override(apiPaths.public.config, { code: -1, msg: '请先登录', data: null });
     await app.open('/');
     await app.waitForTop('pages-sub/login/login');
     expect(await app.storage('temp_before_login_page')).toBe('/pages/home');

@@ -1,16 +1,16 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
-import { installPlatform, type FullPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import type { MemoryPlatform } from '@/platform/memory';
 import type { PageDef } from '@/platform/navigation';
 import { bootApp } from '@/platform/host/boot';
-import { sharedPlugin } from '@/common/shared-plugin';
-import { pageRows } from './pages';
+import { appPlugin } from '@/app-plugin';
+import { pageDefs, pageRows } from './pages';
 import App from './App.vue';
+import { newPhone } from '@/test/phone';
 
 const Blank = defineComponent({ render: () => h('div') });
 // the real registry, with blank pages so that no page's own requests interfere
-const defs: PageDef[] = pageRows.map((r) => ({ path: r.path, title: r.title, pullDown: r.pullDown !== false, isTab: !!r.tab, load: async () => Blank }));
+const defs: PageDef[] = pageDefs(pageRows, () => async () => Blank);
 
 let p: MemoryPlatform;
 let el: HTMLElement;
@@ -23,15 +23,14 @@ async function settle(ms = 20) {
 const routes = () => p.nav.getCurrentPages().map((x) => x.route);
 
 async function boot(setup: (p: MemoryPlatform) => void = () => undefined) {
-  p = createMemoryPlatform(defs);
-  installPlatform(p as unknown as FullPlatform);
+  p = newPhone(defs);
   p.http.handler = () => ({ statusCode: 200, header: {}, data: { code: 0, msg: '', data: { agreement: 1, privacy: 2 } } });
   setup(p);
   el = document.createElement('div');
   el.id = 'app-under-test';
   document.body.appendChild(el);
   const app = createApp(App);
-  app.use(sharedPlugin);
+  app.use(appPlugin);
   ({ stop } = await bootApp(app, 'pages/home', '#app-under-test'));
   await settle();
 }

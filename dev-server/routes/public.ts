@@ -1,7 +1,7 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
+import { apiPaths } from '../../src/common/api-paths';
 import { int, text, type Api } from '../api';
 import { ok, refuse } from '../envelope';
-import type { UserRecord } from '../state';
 
 /** Minimum time between two codes for one number. */
 export const SMS_INTERVAL_MS = 60_000;
@@ -17,59 +17,38 @@ export function normalizeMobile(value: string): string | null {
   return MOBILE.exec(value)?.[1] ?? null;
 }
 
-function newUser(api: Api, mobile: string): UserRecord {
-  const user: UserRecord = {
-    user_id: Math.max(0, ...api.state.users.map((u) => u.user_id)) + 1,
-    mobile,
-    nickname: `用户${mobile.slice(-4)}`,
-    username: `u${mobile}`,
-    avatar_url: '/images/kwarsen/avatar-0.svg',
-    background_url: '/images/kwarsen/bg-0.svg',
-    sex: 0,
-    birthday: '',
-    autograph: '',
-    job: '',
-    is_mch: 0,
-    mch_id: 0,
-    give_like: 0,
-    msg_config: { get_message: 1, at_me: 1, forum_me: 1, like_share: 1, my: 1 },
-  };
-  api.state.users.push(user);
-  return user;
-}
-
 export function registerPublic(api: Api): void {
-  api.route('/v1/index/config', () => ok(api.state.config));
+  const accounts = api.stores.accounts;
+
+  api.route(apiPaths.public.config, () => ok(api.stores.content.config));
 
   // No SMS leaves this machine: the code goes to the server console instead.
-  api.route('/v1/public/code', ({ params }) => {
+  api.route(apiPaths.public.getCode, ({ params }) => {
     const mobile = normalizeMobile(text(params, 'mobile'));
     if (!mobile) return refuse('手机号码格式错误');
     const now = api.now();
-    const last = api.state.smsCodes.get(mobile);
+    const last = accounts.smsCodes.get(mobile);
     if (last && now - last.sentAt < SMS_INTERVAL_MS) {
       const wait = Math.ceil((SMS_INTERVAL_MS - (now - last.sentAt)) / 1000);
       return refuse(`验证码发送太频繁，请${wait}秒后再试`);
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    api.state.smsCodes.set(mobile, { code, sentAt: now });
+    accounts.smsCodes.set(mobile, { code, sentAt: now });
     api.log(`SMS code for ${mobile} (${text(params, 'optype') || 'login'}): ${code}`);
     return ok(null, '验证码已发送');
   });
 
-  api.route('/v1/public/login', ({ params }) => {
+  api.route(apiPaths.public.login, ({ params }) => {
     if (int(params, 'method') !== 3) return refuse('暂不支持该登录方式');
     const mobile = normalizeMobile(text(params, 'mobile'));
     if (!mobile) return refuse('手机号码格式错误');
     const code = text(params, 'code');
     if (!code) return refuse('请输入验证码');
-    const sent = api.state.smsCodes.get(mobile);
+    const sent = accounts.smsCodes.get(mobile);
     const sentOk = !!sent && sent.code === code && api.now() - sent.sentAt < SMS_TTL_MS;
     if (!sentOk && (api.production || code !== TEST_SMS_CODE)) return refuse('验证码错误或已过期');
-    api.state.smsCodes.delete(mobile);
-    const user = api.state.users.find((u) => u.mobile === mobile) ?? newUser(api, mobile);
-    const token = randomBytes(24).toString('hex');
-    api.state.tokens.set(token, user.user_id);
-    return ok({ access_token: token }, '登录成功');
+    accounts.smsCodes.delete(mobile);
+    const user = accounts.byMobile(mobile) ?? accounts.register(mobile);
+    return ok({ access_token: accounts.issueToken(user.user_id) }, '登录成功');
   });
 }

@@ -1,6 +1,7 @@
+import { apiPaths } from '../../src/common/api-paths';
 import { text, type Api } from '../api';
 import { ok, refuse, type Envelope } from '../envelope';
-import type { QrCode } from '../state';
+import type { QrCode } from '../stores/accounts';
 
 /** Why a PC-login code can't be used, or null when it can. */
 function refusal(qr: QrCode | undefined): Envelope | null {
@@ -11,12 +12,14 @@ function refusal(qr: QrCode | undefined): Envelope | null {
 }
 
 export function registerScan(api: Api): void {
-  api.loggedIn('/v1/qr-login/check', ({ params }) => {
-    return refusal(api.state.qrCodes.get(text(params, 'qr'))) ?? ok(null, '请确认登录');
+  const codes = api.stores.accounts;
+
+  api.loggedIn(apiPaths.scan.checkLoginQr, ({ params }) => {
+    return refusal(codes.qrCodes.get(text(params, 'qr'))) ?? ok(null, '请确认登录');
   });
 
-  api.loggedIn('/v1/qr-login/login', ({ params, user }) => {
-    const qr = api.state.qrCodes.get(text(params, 'qr'));
+  api.loggedIn(apiPaths.scan.loginByQrConfirm, ({ params, user }) => {
+    const qr = codes.qrCodes.get(text(params, 'qr'));
     const refused = refusal(qr);
     if (refused || !qr) return refused ?? refuse('二维码无效');
     // A code logs in one PC once.

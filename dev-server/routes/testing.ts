@@ -1,29 +1,41 @@
 import type { FastifyInstance } from 'fastify';
 import { apiPath } from '../api';
 import { ok, refuse } from '../envelope';
-import type { DevState } from '../state';
+import { resetStores, type Stores } from '../stores';
+
+/** A canned reply that tests put in front of an API path. */
+interface Override {
+  reply: unknown;
+  status: number;
+  /** replies left; 0 = until the next reset */
+  times: number;
+}
 
 /**
  * Test-only routes (never in production):
- *  POST /__test/reset     fixtures back, tokens, codes and overrides gone
+ *  POST /__test/reset     every store back to its fixture (tokens and codes gone), overrides gone
  *  POST /__test/override  {path, reply, status?, times?}: the next `times` requests to `path`
  *                         (default 1; 0 = until reset) get `reply` with HTTP `status` (default 200);
  *                         a text `reply` goes as plain text ("" for an empty body)
  */
-export function registerTestRoutes(app: FastifyInstance, state: DevState): void {
+export function registerTestRoutes(app: FastifyInstance, stores: Stores): void {
+  /** API path → canned reply */
+  const overrides = new Map<string, Override>();
+
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith('/__test/')) return;
     const path = apiPath(req.url);
-    const o = state.overrides.get(path);
+    const o = overrides.get(path);
     if (!o) return;
-    if (o.times > 0 && --o.times === 0) state.overrides.delete(path);
+    if (o.times > 0 && --o.times === 0) overrides.delete(path);
     reply.code(o.status);
     if (typeof o.reply === 'string') return reply.type('text/plain; charset=utf-8').send(o.reply);
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(o.reply));
   });
 
   app.post('/__test/reset', async () => {
-    state.reset();
+    resetStores(stores);
+    overrides.clear();
     return ok(null, 'reset');
   });
 
@@ -39,7 +51,7 @@ export function registerTestRoutes(app: FastifyInstance, state: DevState): void 
     if (!Number.isInteger(times) || (times as number) < 0) {
       return reply.code(400).send(refuse('times must be a whole number >= 0'));
     }
-    state.overrides.set(apiPath(path), { reply: body.reply, status: status as number, times: times as number });
+    overrides.set(apiPath(path), { reply: body.reply, status: status as number, times: times as number });
     return ok(null, 'override set');
   });
 }

@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request, Response } from 'playwright-core';
+import type { ApiPath } from '../../src/common/api-paths';
+import { apiPath } from '../../dev-server/api';
 import type { Envelope } from '../../dev-server/envelope';
 import { overrideApi } from './server';
 
@@ -8,13 +10,35 @@ export interface TopPage {
 }
 
 const TOP = '.tev-page[data-top="true"]';
+const SETTLE_TIMEOUT = 10_000;
+
+const pathOf = (url: string) => new URL(url).pathname;
 
 /** The app in one phone tab, with the few things journeys ask of it. */
 export class TevApp {
+  /** the page's requests not yet answered in full */
+  private readonly inFlight = new Set<Request>();
+  private readonly sent: string[] = [];
+  private onIdle: (() => void)[] = [];
+
   constructor(
     readonly page: Page,
     readonly baseUrl: string,
-  ) {}
+  ) {
+    page.on('request', (r) => {
+      this.inFlight.add(r);
+      this.sent.push(pathOf(r.url()));
+    });
+    const done = (r: Request) => {
+      this.inFlight.delete(r);
+      if (this.inFlight.size > 0) return;
+      const waiting = this.onIdle;
+      this.onIdle = [];
+      for (const resolve of waiting) resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
 
   /** Loads the app at a path of its origin ("/", "/?link=...") and waits for its first page. */
   async open(path = '/'): Promise<void> {
@@ -78,7 +102,49 @@ export class TevApp {
   }
 
   /** Puts a canned reply in front of an API path on the dev-server. */
-  override(path: string, reply: Envelope | string, opts?: { status?: number; times?: number }): Promise<void> {
+  override(path: ApiPath, reply: Envelope | string, opts?: { status?: number; times?: number }): Promise<void> {
     return overrideApi(this.baseUrl, path, reply, opts);
+  }
+
+  /** The reply to the page's next request to an API path; start waiting before the step that sends it. */
+  waitForReply(path: ApiPath, timeout = 10_000): Promise<Response> {
+    const wanted = apiPath(path);
+    return this.page.waitForResponse((res) => pathOf(res.url()) === wanted, { timeout });
+  }
+
+  /** Counts the page's requests to an API path from now on. */
+  countRequests(path: ApiPath): () => number {
+    const wanted = apiPath(path);
+    const from = this.sent.length;
+    return () => this.sent.slice(from).filter((p) => p === wanted).length;
+  }
+
+  /**
+   * Waits until every request the page has sent is answered and two frames have been drawn since,
+   * with nothing new sent meanwhile: whatever those replies cause (a dialog, a navigation) has
+   * happened. A step that proves something did not happen settles first, then asserts.
+   */
+  async settle(): Promise<void> {
+    const deadline = Date.now() + SETTLE_TIMEOUT;
+    for (;;) {
+      if (this.inFlight.size > 0) await this.idle(deadline);
+      await this.page.evaluate(
+        () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+      );
+      if (this.inFlight.size === 0) return;
+    }
+  }
+
+  private idle(deadline: number): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        const pending = [...this.inFlight].map((r) => pathOf(r.url())).join(', ');
+        reject(new Error(`the page did not settle: still waiting for ${pending}`));
+      }, Math.max(0, deadline - Date.now()));
+      this.onIdle.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 }

@@ -1,3 +1,4 @@
+import type { ApiPath } from '../../src/common/api-paths';
 import type { Envelope } from '../../dev-server/envelope';
 
 async function postJson(url: string, body: unknown): Promise<void> {
@@ -17,7 +18,7 @@ export function resetServer(baseUrl: string): Promise<void> {
 /** The next `times` requests (default 1; 0 = until reset) to an API path get this reply. */
 export function overrideApi(
   baseUrl: string,
-  path: string,
+  path: ApiPath,
   reply: Envelope | string,
   opts: { status?: number; times?: number } = {},
 ): Promise<void> {

@@ -1,8 +1,9 @@
 import { describe, it, expect } from 'vitest';
-import { pageRows } from '@/pages';
 import { resolveDeepLink, redactLink } from './deep-link';
+import { TAB_PATHS } from './tab-paths';
 
-const registered = new Set(pageRows.map((r) => r.path));
+// a slice of the registry: pages-sub/nothing/here stays unknown
+const registered = new Set<string>([...TAB_PATHS, 'pages/discovery/detail', 'pages-sub/goods/detail', 'pages-sub/cart/index']);
 const isPage = (route: string) => registered.has(route);
 
 describe('deep links', () => {

@@ -1,4 +1,4 @@
-import { TAB_PATHS } from '@/pages';
+import { isTabPath } from './tab-paths';
 
 export type DeepLinkAction = { kind: 'switchTab' | 'open'; url: string } | null;
 
@@ -9,7 +9,7 @@ export function resolveDeepLink(args: unknown, isPage: (route: string) => boolea
   if (typeof args !== 'string' || !args) return null;
   const rest = args.split(SCHEME).join('');
   if (!rest || !(rest.startsWith('pages/') || rest.startsWith('pages-sub/'))) return null;
-  if ((TAB_PATHS as readonly string[]).includes(rest)) return { kind: 'switchTab', url: '/' + rest };
+  if (isTabPath(rest)) return { kind: 'switchTab', url: '/' + rest };
   // only registered pages open: anything else would fail silently anyway
   if (!isPage(rest.split('?')[0])) return null;
   return { kind: 'open', url: '/' + rest };

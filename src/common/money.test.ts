@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fromCents, lineTotalCents, sumCents, toCents } from './money';
-import { formatCurrency } from './utils';
+import { formatCurrency } from './utils/format';
 
 describe('money in cents', () => {
   it.each([

@@ -2,15 +2,15 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { platform } from '@/platform';
-import type { MemoryPlatform } from '@/platform/memory';
 import type { PageDef } from '@/platform/navigation';
 import { mountPage, mountShared } from '@/test/mount';
 import { answerByPath, requestsTo } from '@/test/http';
 import { production } from './config';
 import type { Pagination } from './types';
 import { PageBase } from './page-base';
+import { phone } from '@/test/phone';
 
-const mem = () => platform as unknown as MemoryPlatform;
+const mem = () => phone();
 const Blank = defineComponent({ render: () => h('div') });
 const blankPage = (path: string, isTab = false): PageDef => ({ path, title: path, pullDown: true, isTab, load: async () => Blank });
 
@@ -447,16 +447,16 @@ describe('small helpers', () => {
 
   it('readyOpen shows its notice without icon', () => {
     mountShared(Blank).vm.readyOpen();
-    expect(platform.ui.state.toast).toMatchObject({ title: '功能尚未开通', icon: 'none' });
+    expect(phone().ui.state.toast).toMatchObject({ title: '功能尚未开通', icon: 'none' });
   });
 
   it('onPreviewImage opens the preview on the list at the current picture', () => {
     const w = mountShared(Blank);
     w.vm.onPreviewImage('b.png', ['a.png', 'b.png']);
-    expect(platform.media.state.preview).toEqual({ urls: ['a.png', 'b.png'], current: 1 });
-    platform.media.closePreview();
+    expect(phone().media.state.preview).toEqual({ urls: ['a.png', 'b.png'], current: 1 });
+    phone().media.closePreview();
     w.vm.onPreviewImage('a.png', []);
-    expect(platform.media.state.preview).toBeNull();
+    expect(phone().media.state.preview).toBeNull();
   });
 });
 
@@ -534,7 +534,7 @@ describe('getUserInfo', () => {
     await expect(w.vm.getUserInfo()).resolves.toEqual({ status: 0, data: {} });
     for (const key of ['userInfo', 'access_token', 'isLogin']) expect(platform.storage.get(key)).toBe('');
     expect(w.vm.isLogin).toBe(false);
-    expect(platform.ui.state.modals).toHaveLength(dialogs);
+    expect(phone().ui.state.modals).toHaveLength(dialogs);
     // the login page is not opened from here
     expect(platform.nav.getCurrentPages()).toHaveLength(0);
   });
@@ -542,7 +542,7 @@ describe('getUserInfo', () => {
   it('passes the caller’s options over its own', async () => {
     answerByPath({ '/v1/user/info': { code: 1, msg: 'no', data: null } });
     await mountShared(Blank).vm.getUserInfo({ catch: false });
-    expect(platform.ui.state.modals).toHaveLength(0);
+    expect(phone().ui.state.modals).toHaveLength(0);
   });
 
   it('rejects on a transport failure and keeps the stored login', async () => {
@@ -569,14 +569,14 @@ describe('followByUserId', () => {
     const res = await mountShared(Blank).vm.followByUserId(9);
     expect(res).toMatchObject({ code: 0, msg: '关注成功' });
     expect(requestsTo('/v1/fans/follow')[0].data).toMatchObject({ to_user_id: 9 });
-    expect(platform.ui.state.toast).toMatchObject({ title: '关注成功', icon: 'none' });
+    expect(phone().ui.state.toast).toMatchObject({ title: '关注成功', icon: 'none' });
   });
 
   it('resolves with the envelope on a refusal too, with the dialog and no toast', async () => {
     answerByPath({ '/v1/fans/follow': { code: 1, msg: '不能关注自己', data: {} } });
     await expect(mountShared(Blank).vm.followByUserId(9)).resolves.toMatchObject({ code: 1 });
-    expect(platform.ui.state.toast).toBeNull();
-    expect(platform.ui.state.modals[0]).toMatchObject({ title: '提示', content: '不能关注自己' });
+    expect(phone().ui.state.toast).toBeNull();
+    expect(phone().ui.state.modals[0]).toMatchObject({ title: '提示', content: '不能关注自己' });
   });
 
   it('rejects when the request fails', async () => {

@@ -5,6 +5,7 @@ import { production, LOGIN_PAGE } from './config';
 import { request, type RequestOptions, type ResponseEnvelope } from './request';
 import { api } from './api';
 import { isRecord } from './records';
+import { forgetLogin, isLoggedIn, lapseLogin, storeLogin } from './session';
 import type { AppConfig, Pagination, PictureProportion, ServerPagination, StatusResult, UserInfo } from './types';
 
 export type { Pagination } from './types';
@@ -178,7 +179,7 @@ export const PageBase = defineComponent({
       // kept as stored: "" when the navigation bar has not measured itself yet
       this.navbarHeight = s.get<number>('navbarHeight');
       this.staticUrl = production.static;
-      this.isLogin = s.get('isLogin') === true;
+      this.isLogin = isLoggedIn();
       this.userInfo = storedRecord<UserInfo>('userInfo');
       this.appConfig = storedRecord<AppConfig>('app_config');
       this.safeArea = storedRecord<Partial<SafeArea>>('safeArea');
@@ -218,15 +219,12 @@ export const PageBase = defineComponent({
         .then((res) => {
           if (res.code === 0) {
             const user: UserInfo = isRecord(res.data) ? res.data : {};
-            platform.storage.set('userInfo', user);
-            platform.storage.set('isLogin', true);
+            storeLogin(user);
             this.userInfo = user;
             this.isLogin = true;
             return { status: 1 as const, data: user };
           }
-          platform.storage.remove('userInfo');
-          platform.storage.remove('access_token');
-          platform.storage.remove('isLogin');
+          forgetLogin();
           this.userInfo = {};
           this.isLogin = false;
           return { status: 0 as const, data: {} };
@@ -343,17 +341,14 @@ export const PageBase = defineComponent({
     },
 
     changeLoginStorage(flag: unknown, record?: unknown): Promise<StatusResult<UserInfo>> {
-      const on = Boolean(flag) && isRecord(record);
-      platform.storage.set('isLogin', on);
-      if (on) {
+      if (Boolean(flag) && isRecord(record)) {
         const user = record as UserInfo;
-        platform.storage.set('userInfo', user);
+        storeLogin(user);
         this.userInfo = user;
         this.isLogin = true;
         return Promise.resolve({ status: 1, data: user });
       }
-      platform.storage.remove('userInfo');
-      platform.storage.remove('access_token');
+      lapseLogin();
       this.userInfo = {};
       this.isLogin = false;
       return Promise.resolve({ status: 0, data: {} });

@@ -1,9 +1,10 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { platform, installPlatform, type FullPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { platform } from '@/platform';
+import type { MemoryPlatform } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { request } from './request';
+import { newPhone } from '@/test/phone';
 
 const Blank = defineComponent({ render: () => h('div') });
 const pages = ['pages/home', 'pages/discovery/index', 'pages-sub/goods/detail', 'pages-sub/login/login'].map((path) => ({
@@ -16,8 +17,7 @@ const pages = ['pages/home', 'pages/discovery/index', 'pages-sub/goods/detail', 
 
 let p: MemoryPlatform;
 beforeEach(() => {
-  p = createMemoryPlatform(pages);
-  installPlatform(p as unknown as FullPlatform);
+  p = newPhone(pages);
 });
 
 function answer(body: unknown, statusCode = 200): void {

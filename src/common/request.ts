@@ -1,5 +1,7 @@
 import { platform } from '@/platform';
 import { production, LOGIN_PAGE } from './config';
+import { lapseLogin } from './session';
+import type { ResponseEnvelope } from './types';
 
 export interface RequestOptions {
   loading?: boolean;
@@ -9,13 +11,7 @@ export interface RequestOptions {
   contentType?: string;
 }
 
-// Payloads are shaped per endpoint; callers name the shape they read (post<MyRecord>()).
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ResponseEnvelope<T = any> {
-  code: number;
-  msg: string;
-  data: T;
-}
+export type { ResponseEnvelope } from './types';
 
 export type RequestParams = Record<string, unknown>;
 
@@ -48,9 +44,7 @@ function isEmptyBody(body: unknown): boolean {
 }
 
 function onLoginLapse(openLogin: boolean): void {
-  platform.storage.remove('userInfo');
-  platform.storage.remove('access_token');
-  platform.storage.set('isLogin', false);
+  lapseLogin();
   if (!openLogin || loginOpening) return;
   const pages = platform.nav.getCurrentPages();
   const top = pages[pages.length - 1];

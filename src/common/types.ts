@@ -1,16 +1,54 @@
-// Records that several pages share. Server records keep the server's field names.
+// Records that several pages share, and the replies of the API server that the local server
+// (dev-server/) builds too. Server records keep the server's field names.
 
-/** The logged-in user, stored as `userInfo`; each page reads the fields it needs. */
+/** The body of every API reply. */
+// Payloads are shaped per endpoint; callers name the shape they read (post<MyRecord>()).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface ResponseEnvelope<T = any> {
+  /** 0 done, 1 refused (the app shows `msg`), -1 not logged in */
+  code: number;
+  msg: string;
+  data: T;
+}
+
+/** A member's notification switches inside `UserInfo`: 1 on, 0 off. */
+export interface MsgConfig {
+  get_message?: number;
+  at_me?: number;
+  forum_me?: number;
+  like_share?: number;
+  my?: number;
+  [field: string]: unknown;
+}
+
+/** The logged-in user as `user.info` answers it, stored as `userInfo`; each page reads the fields it needs. */
 export interface UserInfo {
   user_id?: number | string;
   nickname?: string;
+  username?: string;
   avatar_url?: string;
+  background_url?: string;
+  sex?: number | string;
+  birthday?: string;
+  autograph?: string;
+  job?: string;
+  /** the bound mobile number */
+  binding?: string;
+  is_mch?: number | string;
+  mch_id?: number | string;
+  msg_config?: MsgConfig;
+  give_fans?: number | string;
+  give_follow?: number | string;
+  give_like?: number | string;
   authentication_status?: number | string;
   [field: string]: unknown;
 }
 
-/** The server's app configuration, stored as `app_config`. */
+/** The app configuration as `public.config` answers it, stored as `app_config`. */
 export interface AppConfig {
+  dynamic_tip?: string;
+  news_cat_id?: number | string;
+  /** article ids of the legal texts */
   agreement?: number | string;
   privacy?: number | string;
   about?: number | string;

@@ -6,7 +6,8 @@ import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
 import { createBrowserWechat } from './wechat';
-import type { DeviceService, Platform } from './types';
+import type { DeviceService } from './types';
+import type { HostPlatform } from './host/handle';
 
 function platformName(ua: string): string {
   if (/android/i.test(ua)) return 'android';
@@ -60,7 +61,7 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
   };
 }
 
-export function createBrowserPlatform(pages: PageDef[]): Platform {
+export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
   const ui = createUi();
   const baseHide = ui.hideKeyboard;
   ui.hideKeyboard = () => {

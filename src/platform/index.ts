@@ -1,14 +1,8 @@
 import type { Platform } from './types';
-import type { Navigation } from './navigation';
-import type { UiState } from './ui';
-
-export type FullPlatform = Omit<Platform, 'nav' | 'ui'> & { nav: Navigation; ui: Platform['ui'] & { state: UiState } };
+import { host } from './host/handle';
 
 /** The platform in use: the browser one at start-up, an in-memory one in tests. */
-export const platform = {} as FullPlatform;
+export const platform: Platform = host;
 
-export function installPlatform(p: FullPlatform): void {
-  Object.assign(platform, p);
-}
-
+export { installPlatform, type HostPlatform } from './host/handle';
 export type * from './types';

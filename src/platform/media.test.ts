@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { platform } from './index';
-import type { MemoryPlatform } from './memory';
 import ImagePreview from './host/ImagePreview.vue';
+import { phone } from '@/test/phone';
 
-const p = () => platform as unknown as MemoryPlatform;
+const p = () => phone();
 
 describe('media.previewImage', () => {
   it.each([

@@ -23,9 +23,12 @@ export interface MediaService {
   previewImage(opts: PreviewImageOptions): Promise<{ errMsg: string }>;
   /** Pixel size of a picture; rejects with {errMsg} when it can't be loaded. */
   getImageInfo(opts: { src: string }): Promise<ImageInfo>;
-  /** What the preview overlay draws (read by the host and by tests). */
-  readonly state: MediaState;
   closePreview(): void;
+}
+
+/** The preview overlay's side: what it draws and its swipe. */
+export interface MediaHost extends MediaService {
+  readonly state: MediaState;
   /** Moves the open preview to another picture. */
   showPreviewAt(index: number): void;
 }
@@ -39,7 +42,7 @@ function startIndex(urls: string[], current: PreviewImageOptions['current']): nu
 }
 
 /** `onCover` hears when the preview opens over the page and when it closes. */
-export function createMedia(load: ImageLoader, onCover: (covered: boolean) => void = () => undefined): MediaService {
+export function createMedia(load: ImageLoader, onCover: (covered: boolean) => void = () => undefined): MediaHost {
   const state = reactive<MediaState>({ preview: null });
   return {
     state,
@@ -85,7 +88,7 @@ export function browserImageLoader(src: string): Promise<{ width: number; height
   });
 }
 
-export interface MemoryMedia extends MediaService {
+export interface MemoryMedia extends MediaHost {
   /** Picture sizes known to the test phone, by address; any other address fails to load. */
   images: Record<string, { width: number; height: number }>;
 }

@@ -1,17 +1,24 @@
 import { createNavigation, type PageDef } from './navigation';
 import { createEventHub } from './events';
-import { createMemoryHttp } from './http';
+import { createMemoryHttp, type MemoryHttp } from './http';
 import { createMemoryBackend, createStorage } from './storage';
 import { createUi } from './ui';
-import { createMemoryDevice } from './device';
-import { createMemoryMedia } from './media';
-import { createMemoryWechat } from './wechat';
-import type { Platform } from './types';
+import { createMemoryDevice, type MemoryDevice } from './device';
+import { createMemoryMedia, type MemoryMedia } from './media';
+import { createMemoryWechat, type ScriptedWechat } from './wechat';
+import type { HostPlatform } from './host/handle';
+
+export interface MemoryPlatform extends HostPlatform {
+  http: MemoryHttp;
+  device: MemoryDevice;
+  media: MemoryMedia;
+  wechat: ScriptedWechat;
+}
 
 /** A whole platform in memory: tests drive http through `http.handler` and read `ui.state`. */
-export function createMemoryPlatform(pages: PageDef[] = []) {
+export function createMemoryPlatform(pages: PageDef[] = []): MemoryPlatform {
   const nav = createNavigation(pages);
-  const platform = {
+  return {
     storage: createStorage(createMemoryBackend()),
     http: createMemoryHttp(),
     ui: createUi(),
@@ -21,6 +28,4 @@ export function createMemoryPlatform(pages: PageDef[] = []) {
     media: createMemoryMedia((covered) => nav.setCovered(covered)),
     wechat: createMemoryWechat(),
   };
-  return platform satisfies Platform;
 }
-export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;

@@ -1,12 +1,12 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createApp, defineComponent, h, nextTick, type ComponentOptions } from 'vue';
-import { installPlatform, platform, type FullPlatform } from '@/platform';
-import { createMemoryPlatform } from './memory';
+import { platform } from '@/platform';
 import { installHookMerging } from './page-hooks';
 import { PageLifecycle } from './host/page-lifecycle';
 import AppHost from './host/AppHost.vue';
-import type { TabBarConfig } from './host/TabBar.vue';
+import type { TabBarConfig } from './types';
 import { parseUrl, type PageDef } from './navigation';
+import { newPhone, phone } from '@/test/phone';
 
 let log: string[] = [];
 
@@ -61,7 +61,7 @@ const frames = () => [...root.querySelectorAll<HTMLElement>('.tev-page')].map((e
 
 beforeEach(async () => {
   log = [];
-  installPlatform(createMemoryPlatform(defs) as unknown as FullPlatform);
+  newPhone(defs);
   root = document.createElement('div');
   document.body.appendChild(root);
   const app = createApp(AppHost, { tabBar });
@@ -133,8 +133,8 @@ describe('page stack', () => {
   });
 
   it('hides and shows the top page with the app', async () => {
-    platform.nav.setActive(false);
-    platform.nav.setActive(true);
+    phone().nav.setActive(false);
+    phone().nav.setActive(true);
     expect(log).toEqual(['pages/home.onHide', 'pages/home.onShow']);
   });
 
@@ -152,7 +152,7 @@ describe('page stack', () => {
     const order: string[] = [];
     const mk = (n: string) => ({ onLoad: () => order.push(`${n}.onLoad`), onShow: () => order.push(`${n}.onShow`) });
     const defs2: PageDef[] = [{ path: 'pages/home', title: '', pullDown: true, isTab: true, load: async () => defineComponent({ mixins: [mk('m1'), mk('m2')], ...mk('own'), render: () => h('i') }) }];
-    installPlatform(createMemoryPlatform(defs2) as unknown as FullPlatform);
+    newPhone(defs2);
     const el = document.createElement('div');
     const app = createApp(AppHost, { tabBar });
     installHookMerging(app);
@@ -178,7 +178,7 @@ describe('pull-down refresh', () => {
       { path: 'pages/home', title: '', pullDown: true, isTab: true, load: async () => defineComponent({ render: () => h('i'), onPullDownRefresh: () => void refreshed++ }) },
       { path: 'pages-sub/login/login', title: '', pullDown: false, isTab: false, load: async () => defineComponent({ render: () => h('i'), onPullDownRefresh: () => void refreshed++ }) },
     ];
-    installPlatform(createMemoryPlatform(defs3) as unknown as FullPlatform);
+    newPhone(defs3);
     const el = document.createElement('div');
     const app = createApp(AppHost, { tabBar });
     installHookMerging(app);
@@ -196,7 +196,7 @@ describe('pull-down refresh', () => {
     touch(scroller, 'touchend', 260);
     await settle();
     expect(refreshed).toBe(1);
-    expect(platform.nav.top()?.refreshing).toBe(true);
+    expect(phone().nav.top()?.refreshing).toBe(true);
     expect(el.querySelector('.tev-page__spinner.is-spinning')).not.toBeNull();
     platform.nav.stopPullDownRefresh();
     await settle();
@@ -232,8 +232,8 @@ describe('full-screen preview over a page', () => {
     log = [];
     await platform.media.previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png' });
     expect(log).toEqual(['pages-sub/goods/detail.onHide']);
-    platform.media.closePreview();
-    platform.media.closePreview();
+    phone().media.closePreview();
+    phone().media.closePreview();
     expect(log).toEqual(['pages-sub/goods/detail.onHide', 'pages-sub/goods/detail.onShow']);
   });
 });

@@ -167,6 +167,16 @@ export interface NavigationService {
   onMidButtonTap(handler: () => void): void;
 }
 
+// ---- tab bar (drawn by the host) ----
+export interface TabBarConfig {
+  color: string;
+  selectedColor: string;
+  backgroundColor: string;
+  height: number;
+  list: { pagePath: string; text: string; iconPath: string; selectedIconPath: string }[];
+  midButton: { width: number; height: number; text: string; iconPath: string; iconWidth: number; backgroundImage: string };
+}
+
 export interface Platform {
   storage: StorageService;
   http: HttpService;

@@ -1,12 +1,12 @@
-import { platform } from '@/platform';
 import type { MemoryPlatform } from '@/platform/memory';
+import { phone } from './phone';
 import type { HttpRequest } from '@/platform/types';
 
 /** A reply body, or a function of the request giving one (throw to fail in transport). */
 export type RouteReply = unknown;
 
 function memoryHttp(): MemoryPlatform['http'] {
-  return (platform as unknown as MemoryPlatform).http;
+  return phone().http;
 }
 
 export function pathOf(url: string): string {

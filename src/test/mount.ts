@@ -1,19 +1,19 @@
 import { afterEach } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
 import type { Component, ComponentPublicInstance } from 'vue';
-import { installPlatform, type FullPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import type { MemoryPlatform } from '@/platform/memory';
 import type { PageDef } from '@/platform/navigation';
 import TevAppHost from '@/platform/host/AppHost.vue';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import { tabBar } from '@/pages';
+import { newPhone } from './phone';
 
 enableAutoUnmount(afterEach);
 
 /** Mounts a component the way the app does: PageBase and the shared services installed. */
 export function mountShared<C extends Component>(component: C, options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>) {
   const global = options.global ?? {};
-  return mount(component, { ...options, global: { ...global, plugins: [sharedPlugin, ...(global.plugins ?? [])] } });
+  return mount(component, { ...options, global: { ...global, plugins: [appPlugin, ...(global.plugins ?? [])] } });
 }
 
 export interface MountedPage<V> {
@@ -43,10 +43,9 @@ export async function mountPage<V = ComponentPublicInstance & Record<string, unk
   { path = 'pages-sub/test/page', query = {}, tab = false, pages = [], setup }: MountPageOptions = {},
 ): Promise<MountedPage<V>> {
   const def: PageDef = { path, title: path, pullDown: true, isTab: tab, load: async () => page };
-  const p = createMemoryPlatform([def, ...pages]);
-  installPlatform(p as unknown as FullPlatform);
+  const p = newPhone([def, ...pages]);
   setup?.(p);
-  const host = mount(TevAppHost, { props: { tabBar }, global: { plugins: [sharedPlugin] } });
+  const host = mount(TevAppHost, { props: { tabBar }, global: { plugins: [appPlugin] } });
   const search = new URLSearchParams(query).toString();
   await p.nav.reLaunch({ url: '/' + path + (search ? '?' + search : '') });
   await flushPromises();

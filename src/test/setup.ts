@@ -1,8 +1,7 @@
 import { beforeEach } from 'vitest';
-import { installPlatform, type FullPlatform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory';
+import { newPhone } from './phone';
 
 // every test starts on a fresh phone
 beforeEach(() => {
-  installPlatform(createMemoryPlatform() as unknown as FullPlatform);
+  newPhone();
 });

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { installPlatform, type FullPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { sharedPlugin } from '@/common/shared-plugin';
+import type { MemoryPlatform } from '@/platform/memory';
+import { appPlugin } from '@/app-plugin';
 import { storageManager } from '@/common/config';
 import { LoginStateMixin } from './login-state';
+import { newPhone } from '@/test/phone';
 
 const Blank = defineComponent({ render: () => h('div') });
 const pages = ['pages/home', 'pages/discovery/index', 'pages/my/home', 'pages-sub/interpose/index'].map((path) => ({
@@ -18,15 +18,14 @@ const pages = ['pages/home', 'pages/discovery/index', 'pages/my/home', 'pages-su
 
 let p: MemoryPlatform;
 beforeEach(async () => {
-  p = createMemoryPlatform(pages);
-  installPlatform(p as unknown as FullPlatform);
+  p = newPhone(pages);
   await p.nav.reLaunch({ url: '/pages/home' });
   await p.nav.navigateTo({ url: '/pages-sub/interpose/index' });
 });
 
 const Settings = defineComponent({ mixins: [LoginStateMixin], render: () => h('div') });
 function settings() {
-  return mount(Settings, { global: { plugins: [sharedPlugin] } }).vm;
+  return mount(Settings, { global: { plugins: [appPlugin] } }).vm;
 }
 /** Answers the dialog on screen, after checking what it says. */
 function answerModal(title: string, content: string, confirm: boolean) {

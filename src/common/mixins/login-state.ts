@@ -1,11 +1,11 @@
 import { defineComponent, nextTick } from 'vue';
 import { platform } from '@/platform';
-import { storageManager } from '../config';
+import { LOGIN_KEYS, logout } from '../session';
 
 // list-reuse flags of the tab pages; a new user must see fresh lists
 const RELOAD_FLAGS = ['reload_home', 'reload_discovery', 'reload_member_home', 'reload_my_home'] as const;
 // what survives clearing the cache: the login, and the platform name that only a launch writes
-const KEPT_ON_CLEAR = ['isLogin', 'userInfo', 'access_token', 'platform'] as const;
+const KEPT_ON_CLEAR = [...LOGIN_KEYS, 'platform'] as const;
 
 /** Local clean-up right after a login whose user record is stored. */
 export function onAfterLogin(): void {
@@ -15,9 +15,7 @@ export function onAfterLogin(): void {
 
 /** Removes every key the storage registry marks removable and restarts on the discovery tab. The server is not told. */
 export function onAfterLogout(): Promise<unknown> {
-  for (const { key, allow_remove } of storageManager) {
-    if (allow_remove) platform.storage.remove(key);
-  }
+  logout();
   return platform.nav.reLaunch({ url: '/pages/discovery/index' }).catch(() => undefined);
 }
 

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
-import type { MemoryPlatform } from '@/platform/memory';
-import type { ScriptedWechat } from '@/platform/wechat';
+import { phone } from '@/test/phone';
 import { answerByPath, requestsTo } from '@/test/http';
 import { isPaymentCancel, isPaymentFailure, newPayForm, payOrder, PayConfigError } from './payment';
 
 const PAY_PATH = '/v1/pay/unified-order';
 const PARAMS = { appid: 'wxapp', noncestr: 'n1', package: 'Sign=WXPay', partnerid: 'p1', prepayid: 'wx123', timestamp: '1700000000', sign: 'S1' };
 
-const wechat = () => (platform as unknown as MemoryPlatform).wechat as ScriptedWechat;
+const wechat = () => phone().wechat;
 const form = () => ({ ...newPayForm(), order_no: 'N100' });
 
 describe('payOrder', () => {
@@ -18,7 +17,7 @@ describe('payOrder', () => {
     await expect(payOrder(form())).resolves.toEqual({ errMsg: 'requestPayment:ok' });
     expect(requestsTo(PAY_PATH)[0].data).toMatchObject({ identity: 'Mall', trade_type: 'JSAPI', channel: 'app', order_no: 'N100' });
     expect(wechat().payments).toEqual([{ provider: 'wxpay', orderInfo: PARAMS }]);
-    expect((platform as unknown as MemoryPlatform).ui.state.loading).toBeNull();
+    expect(phone().ui.state.loading).toBeNull();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { mountPage, mountShared } from '@/test/mount';
 import { answerByPath, requestsTo } from '@/test/http';
 import { UserInfoMixin } from './user-info';
+import { phone } from '@/test/phone';
 
 const Page = defineComponent({ mixins: [UserInfoMixin], render: () => h('div') });
 const user = { user_id: 3, nickname: 'B', authentication_status: '2' };
@@ -38,8 +39,8 @@ describe('UserInfoMixin.getUserInfo', () => {
     answerByPath({ '/v1/user/info': { code: 1, msg: 'no', data: null } });
     await mountShared(Page).vm.getUserInfo();
     expect(requestsTo('/v1/user/info')).toHaveLength(1);
-    expect(platform.ui.state.modals).toHaveLength(0);
-    expect(platform.ui.state.loading).toBeNull();
+    expect(phone().ui.state.modals).toHaveLength(0);
+    expect(phone().ui.state.loading).toBeNull();
   });
 
   it('treats a refusal (code 1) as no login and changes nothing', async () => {

@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { request, type ResponseEnvelope } from '../request';
 import { api } from '../api';
 import { isRecord } from '../records';
+import { forgetUserRecord, isLoggedIn, storeLogin } from '../session';
 import type { UserInfo } from '../types';
 
 
@@ -17,14 +18,14 @@ function statusOf(user: UserInfo): number {
 export const UserInfoMixin = defineComponent({
   data() {
     return {
-      isLogin: platform.storage.get('isLogin') === true,
+      isLogin: isLoggedIn(),
       userInfo: {} as UserInfo,
       /** a positive status from the server, or -1 for none */
       authentication: 0,
     };
   },
   onShow() {
-    this.isLogin = platform.storage.get('isLogin') === true;
+    this.isLogin = isLoggedIn();
     const stored = platform.storage.get('userInfo');
     this.userInfo = isRecord(stored) ? (stored as UserInfo) : {};
     const status = statusOf(this.userInfo);
@@ -44,13 +45,11 @@ export const UserInfoMixin = defineComponent({
               const user: UserInfo = isRecord(res.data) ? res.data : {};
               this.userInfo = user;
               this.isLogin = true;
-              platform.storage.set('userInfo', user);
-              platform.storage.set('isLogin', true);
+              storeLogin(user);
               const status = statusOf(user);
               this.authentication = res.code === 2 ? -1 : status > 0 ? status : -1;
             } else {
-              platform.storage.remove('userInfo');
-              platform.storage.remove('isLogin');
+              forgetUserRecord();
               this.authentication = -1;
               this.isLogin = false;
               this.userInfo = {};

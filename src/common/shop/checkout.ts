@@ -1,4 +1,4 @@
-import { deepClone } from '../utils';
+import { deepClone } from '../utils/data';
 import { isRecord } from '../records';
 import type {
   Address,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import FieldLabel from './field-label.vue';
 
 const mountRow = (props: Record<string, unknown> = {}, slots: Record<string, string> = {}) =>
-  mount(FieldLabel, { props, slots, global: { plugins: [sharedPlugin] } });
+  mount(FieldLabel, { props, slots, global: { plugins: [appPlugin] } });
 const labelBox = (w: ReturnType<typeof mountRow>) => w.find('.field-label__label');
 
 describe('field-label', () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { platform } from '@/platform';
-import type { MemoryPlatform } from '@/platform/memory';
 import { safeAreaOf } from '@/platform/device';
 import MinScreenMain from './index';
+import { phone } from '@/test/phone';
 
 describe('min-screen-main', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('min-screen-main', () => {
     { props: { tabbar: 1 }, minHeight: '645px' },
     { props: {}, minHeight: '700px' },
   ])('should leave $minHeight on a 700 px safe area with $props', ({ props, minHeight }) => {
-    const p = platform as unknown as MemoryPlatform;
+    const p = phone();
     p.device.info.safeArea = safeAreaOf(375, 720, 20, 0);
     const w = mount(MinScreenMain, { props, slots: { default: '<p class="in">x</p>' } });
     const el = w.element as HTMLElement;

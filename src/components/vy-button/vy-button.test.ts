@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { installPlatform, platform, type FullPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { platform } from '@/platform';
+import type { MemoryPlatform } from '@/platform/memory';
 import type { PageDef } from '@/platform/navigation';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import VyButton from './index';
+import { newPhone } from '@/test/phone';
 
 const Blank = defineComponent({ render: () => h('div') });
 const def = (path: string, isTab = false): PageDef => ({ path, title: path, pullDown: false, isTab, load: () => Promise.resolve(Blank) });
 
 async function phone(): Promise<MemoryPlatform> {
-  const p = createMemoryPlatform([def('pages/home', true), def('pages/a'), def('pages/b'), def('pages-sub/webview/site')]);
-  installPlatform(p as unknown as FullPlatform);
+  const p = newPhone([def('pages/home', true), def('pages/a'), def('pages/b'), def('pages-sub/webview/site')]);
   await p.nav.reLaunch({ url: '/pages/a' });
   return p;
 }
@@ -26,7 +26,7 @@ const top = () => {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function mountButton(props: Record<string, unknown> = {}) {
-  return mount(VyButton, { props, slots: { default: '确定' }, global: { plugins: [sharedPlugin] } });
+  return mount(VyButton, { props, slots: { default: '确定' }, global: { plugins: [appPlugin] } });
 }
 
 describe('vy-button url', () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import VyDiyForm from './vy-diy-form.vue';
 import { checkedEntries, type DiyChange, type DiyFieldDefinition } from './vy-diy-form.vue';
 
-const global = { plugins: [sharedPlugin] };
+const global = { plugins: [appPlugin] };
 const mountForm = (info: DiyFieldDefinition | undefined, props: Record<string, unknown> = {}) => mount(VyDiyForm, { props: { info, ...props }, global });
 const records = (w: VueWrapper) => (w.emitted('input') ?? []).map((a) => a[0] as DiyChange);
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import VyFieldGroup from '../vy-field-group/vy-field-group.vue';
 import VyField from './vy-field.vue';
 import { cssLength, textareaHeight } from './css-length';
 
-const global = { plugins: [sharedPlugin] };
+const global = { plugins: [appPlugin] };
 const mountField = (props: Record<string, unknown> = {}, slots: Record<string, string> = {}) => mount(VyField, { props, slots, global });
 
 describe('vy-field input', () => {
@@ -112,7 +112,7 @@ describe('vy-field lines and error', () => {
   it('should hide the error on a tap and bring it back only for a changed text', async () => {
     const w = mountField({ errorText: '请填写', label: '姓名' });
     expect(w.find('.vy-field__error').text()).toBe('请填写');
-    expect((w.find('.vy-field__label').element as HTMLElement).style.color).toBe('#ff6155');
+    expect((w.find('.vy-field__label').element as HTMLElement).style.color).toBe('var(--tev-danger)');
     await w.find('.vy-field__error').trigger('click');
     expect(w.find('.vy-field__error').exists()).toBe(false);
     await w.setProps({ errorText: '请填写' });

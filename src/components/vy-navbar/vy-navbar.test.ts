@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { installPlatform, platform, type FullPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { platform } from '@/platform';
+import type { MemoryPlatform } from '@/platform/memory';
 import type { PageDef } from '@/platform/navigation';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import VyNavbar from './index';
+import { newPhone } from '@/test/phone';
 
 const Blank = defineComponent({ render: () => h('div') });
 const def = (path: string, isTab = false): PageDef => ({ path, title: path, pullDown: false, isTab, load: () => Promise.resolve(Blank) });
 
 /** A phone whose page stack holds the given routes, bottom first. */
 async function stackOf(routes: string[]): Promise<MemoryPlatform> {
-  const p = createMemoryPlatform([def('pages/home', true), def('pages/my/home', true), def('pages/a'), def('pages/b'), def('pages/c')]);
-  installPlatform(p as unknown as FullPlatform);
+  const p = newPhone([def('pages/home', true), def('pages/my/home', true), def('pages/a'), def('pages/b'), def('pages/c')]);
   const [first, ...rest] = routes;
   await p.nav.reLaunch({ url: '/' + first });
   for (const r of rest) await p.nav.navigateTo({ url: '/' + r });
@@ -23,7 +23,7 @@ async function stackOf(routes: string[]): Promise<MemoryPlatform> {
 const routes = () => platform.nav.getCurrentPages().map((e) => e.route);
 
 function mountBar(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
-  return mount(VyNavbar, { props, slots, global: { plugins: [sharedPlugin] } });
+  return mount(VyNavbar, { props, slots, global: { plugins: [appPlugin] } });
 }
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import VyPagination from './vy-pagination.vue';
 
-const mountLink = (props: Record<string, unknown> = {}) => mount(VyPagination, { props, global: { plugins: [sharedPlugin] } });
+const mountLink = (props: Record<string, unknown> = {}) => mount(VyPagination, { props, global: { plugins: [appPlugin] } });
 
 describe('vy-pagination', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import VyReachBottomLoading from './vy-reach-bottom-loading.vue';
 
-const mountBar = (props: Record<string, unknown> = {}) => mount(VyReachBottomLoading, { props, global: { plugins: [sharedPlugin] } });
+const mountBar = (props: Record<string, unknown> = {}) => mount(VyReachBottomLoading, { props, global: { plugins: [appPlugin] } });
 const inView = (w: VueWrapper) => w.classes().includes('is-loading');
 
 beforeEach(() => {

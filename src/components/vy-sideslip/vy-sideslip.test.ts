@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import VySideslip from './vy-sideslip.vue';
 import type { SideslipChange } from './vy-sideslip.vue';
 
@@ -10,7 +10,7 @@ function mountRow(props: Record<string, unknown> = {}) {
   return mount(VySideslip, {
     props: { moveWidth: 50, ...props },
     slots: { content: '<div class="line">商品</div>', control: '<button class="del">删除</button>' },
-    global: { plugins: [sharedPlugin] },
+    global: { plugins: [appPlugin] },
   });
 }
 

@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { platform } from '@/platform';
-import type { MemoryPlatform } from '@/platform/memory';
 import type { HttpRequest } from '@/platform/types';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import { api } from '@/common/api';
 import VySmsCode from './vy-sms-code.vue';
 import { isSmsMobile } from './mobile';
+import { phone } from '@/test/phone';
 
-const p = () => platform as unknown as MemoryPlatform;
+const p = () => phone();
 const reply = (body: unknown) => () => ({ statusCode: 200, header: {}, data: body });
 // lets pending promises settle without running any timer that is due later
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function mountButton(props: Record<string, unknown> = {}) {
-  return mount(VySmsCode, { props: { value: '13812345678', ...props }, global: { plugins: [sharedPlugin] } });
+  return mount(VySmsCode, { props: { value: '13812345678', ...props }, global: { plugins: [appPlugin] } });
 }
 
 beforeEach(() => {

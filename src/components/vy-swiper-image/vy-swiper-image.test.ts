@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { platform } from '@/platform';
-import type { MemoryPlatform } from '@/platform/memory';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import VySwiperImage from './index';
 import SwiperTrack from './swiper-track.vue';
+import { phone } from '@/test/phone';
 
-const p = () => platform as unknown as MemoryPlatform;
+const p = () => phone();
 
 function mountSwiper(props: Record<string, unknown>) {
-  return mount(VySwiperImage, { props: { autoplay: false, ...props }, global: { plugins: [sharedPlugin] } });
+  return mount(VySwiperImage, { props: { autoplay: false, ...props }, global: { plugins: [appPlugin] } });
 }
 
 type Wrapper = ReturnType<typeof mountSwiper>;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import VySwitch from './vy-switch.vue';
 
-const mountSwitch = (props: Record<string, unknown> = {}) => mount(VySwitch, { props, global: { plugins: [sharedPlugin] } });
+const mountSwitch = (props: Record<string, unknown> = {}) => mount(VySwitch, { props, global: { plugins: [appPlugin] } });
 
 describe('vy-switch', () => {
   it.each([false, true])('should report the opposite of checked=%s and keep showing what the parent passes', async (checked) => {

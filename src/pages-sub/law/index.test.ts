@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import DOMPurify from 'dompurify';
 import { flushPromises, mount } from '@vue/test-utils';
-import { platform } from '@/platform';
-import type { MemoryPlatform } from '@/platform/memory';
 import { callHook } from '@/platform/page-hooks';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import { api } from '@/common/api';
 import LawPage from './index.vue';
+import { phone } from '@/test/phone';
 
-const p = () => platform as unknown as MemoryPlatform;
+const p = () => phone();
 const CONFIG = { agreement: 1, privacy: 2, about: 3, law: 4, news_cat_id: 5, dynamic_tip: '' };
 const env = (code: number, data: unknown = null, msg = ''): HttpResponse => ({ statusCode: 200, header: {}, data: { code, msg, data } });
 
@@ -19,7 +18,7 @@ function server(config: () => HttpResponse = () => env(0, CONFIG), article: (req
 const calls = (url: string) => p().http.requests.filter((r) => r.url === url);
 
 async function openLaw(type?: string) {
-  const page = mount(LawPage, { global: { plugins: [sharedPlugin] } });
+  const page = mount(LawPage, { global: { plugins: [appPlugin] } });
   callHook(page.vm, 'onLoad', type === undefined ? {} : { type });
   callHook(page.vm, 'onShow');
   await flushPromises();

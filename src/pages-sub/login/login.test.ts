@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { installPlatform, type FullPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import type { MemoryPlatform } from '@/platform/memory';
 import { callHook } from '@/platform/page-hooks';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import { api } from '@/common/api';
 import CMobileLogin from './components/c-mobile-login.vue';
 import LoginPage from './login.vue';
+import { newPhone } from '@/test/phone';
 
 const Blank = defineComponent({ render: () => h('div') });
 const pages = ['pages/home', 'pages/discovery/index', 'pages/my/home', 'pages/discovery/detail', 'pages-sub/law/index', 'pages-sub/login/login'].map(
@@ -40,7 +40,7 @@ async function openStack(...urls: string[]) {
 }
 
 function mountForm() {
-  return mount(CMobileLogin, { global: { plugins: [sharedPlugin] }, attachTo: document.body });
+  return mount(CMobileLogin, { global: { plugins: [appPlugin] }, attachTo: document.body });
 }
 async function fill(form: VueWrapper, { mobile = '13812345678', code = '123456', agree = true } = {}) {
   await form.get('input[name="mobile"]').setValue(mobile);
@@ -50,8 +50,7 @@ async function fill(form: VueWrapper, { mobile = '13812345678', code = '123456',
 const tapLogin = (form: VueWrapper) => form.get('.c-mobile-login__submit button').trigger('click');
 
 beforeEach(() => {
-  p = createMemoryPlatform(pages);
-  installPlatform(p as unknown as FullPlatform);
+  p = newPhone(pages);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -226,7 +225,7 @@ describe('mobile login form', () => {
 
 describe('login page', () => {
   function mountPage(query: Record<string, string> = {}) {
-    const wrapper = mount(LoginPage, { global: { plugins: [sharedPlugin] } });
+    const wrapper = mount(LoginPage, { global: { plugins: [appPlugin] } });
     callHook(wrapper.vm, 'onLoad', query);
     return wrapper;
   }

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { MemoryPlatform } from '@/platform/memory';
 import type { HttpRequest } from '@/platform/types';
-import type { ScriptedWechat } from '@/platform/wechat';
 import { answerByPath, requestsTo } from '@/test/http';
 import { openShopPage, tap } from '@/test/shop';
 import OrderAdd from './add.vue';
@@ -53,7 +52,7 @@ async function open(storage: Record<string, unknown>, over: Over = {}, query: Re
       for (const [k, v] of Object.entries(storage)) p.storage.set(k, v);
     },
   });
-  const wechat = page.platform.wechat as ScriptedWechat;
+  const wechat = page.platform.wechat;
   return { ...page, wechat, ui: page.platform.ui.state };
 }
 

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { callHook } from '@/platform/page-hooks';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import WebPage from './site.vue';
 
 function openWithStored(value: unknown) {
   if (value !== undefined) platform.storage.set('website_url', value);
-  const page = mount(WebPage, { global: { plugins: [sharedPlugin] } });
+  const page = mount(WebPage, { global: { plugins: [appPlugin] } });
   callHook(page.vm, 'onLoad', {});
   return page;
 }

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { installPlatform, type FullPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import type { MemoryPlatform } from '@/platform/memory';
 import { callHook } from '@/platform/page-hooks';
 import type { HttpResponse } from '@/platform/types';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import { api } from '@/common/api';
 import ScanLogin from './login.vue';
+import { newPhone } from '@/test/phone';
 
 const Blank = defineComponent({ render: () => h('div') });
 const pages = ['pages/home', 'pages/my/home', 'pages/scan/login', 'pages-sub/login/login'].map((path) => ({
@@ -20,8 +20,7 @@ const pages = ['pages/home', 'pages/my/home', 'pages/scan/login', 'pages-sub/log
 
 let p: MemoryPlatform;
 beforeEach(async () => {
-  p = createMemoryPlatform(pages);
-  installPlatform(p as unknown as FullPlatform);
+  p = newPhone(pages);
   await p.nav.reLaunch({ url: '/pages/home' });
   await p.nav.navigateTo({ url: '/pages/scan/login?code=qr-1' });
 });
@@ -43,7 +42,7 @@ const routes = () => p.nav.getCurrentPages().map((e) => e.route);
 const modals = () => p.ui.state.modals.map((m) => [m.title, m.content]);
 
 async function openPage(query: Record<string, string> = { code: 'qr-1' }) {
-  const page = mount(ScanLogin, { global: { plugins: [sharedPlugin] } });
+  const page = mount(ScanLogin, { global: { plugins: [appPlugin] } });
   callHook(page.vm, 'onLoad', query);
   callHook(page.vm, 'onShow');
   await flushPromises();

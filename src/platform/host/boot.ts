@@ -1,5 +1,5 @@
 import type { App, ComponentPublicInstance } from 'vue';
-import { platform } from '../index';
+import { host } from './handle';
 import { callHook } from '../page-hooks';
 
 /** Mounts the app, runs its launch and show hooks, opens the entry page, then follows the foreground. */
@@ -7,16 +7,16 @@ export async function bootApp(app: App, entryPath: string, selector = '#app'): P
   const vm = app.mount(selector);
   callHook(vm, 'onLaunch', { path: entryPath, query: {} });
   callHook(vm, 'onShow');
-  await platform.nav.reLaunch({ url: '/' + entryPath });
+  await host.nav.reLaunch({ url: '/' + entryPath });
 
   const onVisibility = () => {
     const visible = document.visibilityState === 'visible';
-    if (visible === platform.nav.state.active) return;
+    if (visible === host.nav.state.active) return;
     if (visible) {
       callHook(vm, 'onShow');
-      platform.nav.setActive(true);
+      host.nav.setActive(true);
     } else {
-      platform.nav.setActive(false);
+      host.nav.setActive(false);
       callHook(vm, 'onHide');
     }
   };
@@ -25,10 +25,10 @@ export async function bootApp(app: App, entryPath: string, selector = '#app'): P
   // the browser's back stands for the phone's back key: one trap entry, re-armed after each use
   history.pushState({ tev: true }, '');
   const onPopState = () => {
-    if (platform.media.state.preview) {
-      platform.media.closePreview();
+    if (host.media.state.preview) {
+      host.media.closePreview();
       history.pushState({ tev: true }, '');
-    } else if (platform.nav.back()) history.pushState({ tev: true }, '');
+    } else if (host.nav.back()) history.pushState({ tev: true }, '');
   };
   window.addEventListener('popstate', onPopState);
   return {

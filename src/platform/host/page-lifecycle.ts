@@ -1,5 +1,5 @@
 import { defineComponent, type ComponentInternalInstance } from 'vue';
-import { platform } from '../index';
+import { host } from './handle';
 
 export const PAGE_FRAME_NAME = 'TevPageFrame';
 
@@ -14,10 +14,10 @@ export function pageIdOf(internal: ComponentInternalInstance): number {
 export const PageLifecycle = defineComponent({
   created() {
     const id = pageIdOf(this.$);
-    if (id) platform.nav.attach(id, this);
+    if (id) host.nav.attach(id, this);
   },
   mounted() {
     const id = pageIdOf(this.$);
-    if (id) this.$nextTick(() => platform.nav.ready(id));
+    if (id) this.$nextTick(() => host.nav.ready(id));
   },
 });

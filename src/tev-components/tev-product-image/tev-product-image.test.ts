@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { installPlatform, platform, type FullPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { platform } from '@/platform';
 import type { PageDef } from '@/platform/navigation';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { appPlugin } from '@/app-plugin';
 import { api } from '@/common/api';
 import TevProductImage from './index';
+import { newPhone, phone } from '@/test/phone';
 
-const p = () => platform as unknown as MemoryPlatform;
+const p = () => phone();
 
 function answer(code: number, msg = '收藏成功') {
   p().http.handler = () => ({ statusCode: 200, header: {}, data: { code, msg, data: { count: 3 } } });
 }
 
 function mountCards(props: Record<string, unknown>) {
-  return mount(TevProductImage, { props, global: { plugins: [sharedPlugin] } });
+  return mount(TevProductImage, { props, global: { plugins: [appPlugin] } });
 }
 
 describe('tev-product-image heart', () => {
@@ -110,7 +110,7 @@ describe('tev-product-image cards', () => {
   });
 
   it('should open baseUrl plus the encoded id', async () => {
-    installPlatform(createMemoryPlatform([{ path: 'pages-sub/goods/detail', title: '', pullDown: false, isTab: false, load: () => Promise.resolve(defineComponent({ render: () => h('div') })) }]) as unknown as FullPlatform);
+    newPhone([{ path: 'pages-sub/goods/detail', title: '', pullDown: false, isTab: false, load: () => Promise.resolve(defineComponent({ render: () => h('div') })) }]);
     const w = mountCards({ list: [{ goods_id: '7&preview=1' }] });
     await w.find('.tev-product-image__link').trigger('click');
     await flushPromises();

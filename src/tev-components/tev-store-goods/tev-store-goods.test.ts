@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { installPlatform, platform, type FullPlatform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory';
-import { sharedPlugin } from '@/common/shared-plugin';
+import { platform } from '@/platform';
+import { appPlugin } from '@/app-plugin';
 import TevStoreGoods from './index';
+import { newPhone } from '@/test/phone';
 
 function mountCard(goods?: Record<string, unknown>) {
-  return mount(TevStoreGoods, { props: goods ? { goods } : {}, global: { plugins: [sharedPlugin] } });
+  return mount(TevStoreGoods, { props: goods ? { goods } : {}, global: { plugins: [appPlugin] } });
 }
 
 describe('tev-store-goods', () => {
@@ -29,7 +29,7 @@ describe('tev-store-goods', () => {
 
   it.each(['.tev-store-goods__name', '.tev-store-goods__cart'])('should open the goods detail with the encoded id from %s', async (part) => {
     const Blank = defineComponent({ render: () => h('div') });
-    installPlatform(createMemoryPlatform([{ path: 'pages-sub/goods/detail', title: '', pullDown: false, isTab: false, load: () => Promise.resolve(Blank) }]) as unknown as FullPlatform);
+    newPhone([{ path: 'pages-sub/goods/detail', title: '', pullDown: false, isTab: false, load: () => Promise.resolve(Blank) }]);
     await mountCard({ goods_id: '9&deep=3', name: 'x', cover_pic: 'c.jpg' }).find(part).trigger('click');
     await flushPromises();
     expect(platform.nav.getCurrentPages().map((e) => [e.route, e.options])).toEqual([['pages-sub/goods/detail', { id: '9&deep=3' }]]);

@@ -1,9 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { sharedPlugin } from '@/common/shared-plugin';
-import { pageRows } from '@/pages';
-import VyNavbar from './index';
+import { appPlugin } from '@/app-plugin';
+import VyNavbar from '@/components/vy-navbar';
+import { ENTRY_PAGE, TAB_PATHS, pageDefs, pageLoaders, pageRows, tabBar } from './pages';
+
+describe('page registry', () => {
+  it('should give every row the file at its path and every page file a row', () => {
+    expect(Object.keys(pageLoaders).sort()).toEqual(pageRows.map((r) => r.path).sort());
+    expect(pageRows).toHaveLength(60);
+  });
+
+  it('should open on the entry page and mark exactly the tab bar\'s pages as tabs', () => {
+    expect(pageRows[0].path).toBe(ENTRY_PAGE);
+    const tabs = pageDefs().filter((d) => d.isTab).map((d) => d.path);
+    expect(tabs.sort()).toEqual([...TAB_PATHS].sort());
+    expect(tabBar.list.map((t) => t.pagePath)).toEqual([...TAB_PATHS]);
+  });
+
+  it('should refuse a row whose page has no file', () => {
+    expect(() => pageDefs([{ path: 'pages-sub/nowhere/index', title: '', pullDown: null }])).toThrow('pages-sub/nowhere/index');
+  });
+});
 
 // What every page passes to its bar; pages not named below keep the defaults.
 const WITHOUT_BAR = ['pages-sub/store/goods', 'pages-sub/webview/site'];
@@ -26,12 +43,10 @@ function expected(path: string) {
 }
 
 async function barsOf(path: string) {
-  const row = pageRows.find((r) => r.path === path)!;
-  const loaded = await row.load();
-  const page = (typeof loaded === 'object' && loaded !== null && 'default' in loaded ? loaded.default : loaded) as Component;
+  const page = await pageLoaders[path]();
   vi.useFakeTimers();
   try {
-    const w = mount(page, { global: { plugins: [sharedPlugin] } });
+    const w = mount(page, { global: { plugins: [appPlugin] } });
     await flushPromises();
     const bars = w.findAllComponents(VyNavbar).map((b) => b.props());
     w.unmount();

@@ -1,15 +1,15 @@
 import type { App, ComponentOptions, Plugin } from 'vue';
+import { platform } from '@/platform';
 import { installHookMerging } from '@/platform/page-hooks';
 import { PageLifecycle } from '@/platform/host/page-lifecycle';
-import { createEventHub } from '@/platform/events';
 import type { EventHub } from '@/platform/types';
 import TevComments from '@/tev-components/tev-comments/tev-comments.vue';
-import { PageBase } from './page-base';
-import { request, toast } from './request';
-import { api, type Api } from './api';
+import { PageBase } from '@/common/page-base';
+import { request, toast } from '@/common/request';
+import { api, type Api } from '@/common/api';
 
 /** Start-up steps 2 to 4: PageBase everywhere, tev-comments app-wide, the shared services on every instance. */
-export const sharedPlugin: Plugin = {
+export const appPlugin: Plugin = {
   install(app: App) {
     installHookMerging(app);
     // mixins are written with defineComponent for typed `this`; app.mixin takes plain options
@@ -20,7 +20,8 @@ export const sharedPlugin: Plugin = {
     g.$request = request;
     g.$api = api;
     g.$toast = toast;
-    g.$eventBus = createEventHub();
+    // the app-wide hub itself, read when used: a platform installed later is still the one heard
+    Object.defineProperty(g, '$eventBus', { get: () => platform.events, enumerable: true, configurable: true });
   },
 };
 

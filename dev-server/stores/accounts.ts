@@ -1,0 +1,100 @@
+import { randomBytes } from 'node:crypto';
+import type { MsgConfig } from '../../src/common/types';
+import { Store } from './store';
+
+/** A member as the server keeps it; `mobile` is what they log in with. */
+export interface UserRecord {
+  user_id: number;
+  mobile: string;
+  nickname: string;
+  username: string;
+  avatar_url: string;
+  background_url: string;
+  sex: number;
+  birthday: string;
+  autograph: string;
+  job: string;
+  is_mch: number;
+  mch_id: number;
+  give_like: number;
+  msg_config: Required<MsgConfig>;
+}
+
+export type QrStatus = 'valid' | 'expired' | 'used';
+/** A PC-login code of the merchant platform. */
+export interface QrCode {
+  qr: string;
+  status: QrStatus;
+  /** who confirmed the PC login */
+  user_id?: number;
+}
+
+export interface SmsCode {
+  code: string;
+  sentAt: number;
+}
+
+interface AccountsFixture {
+  users: UserRecord[];
+  qrCodes: QrCode[];
+}
+
+/** Members, their access tokens, the SMS codes sent and the PC-login codes. */
+export class AccountsStore extends Store<AccountsFixture> {
+  users: UserRecord[] = [];
+  /** last code sent per mobile number */
+  smsCodes = new Map<string, SmsCode>();
+  qrCodes = new Map<string, QrCode>();
+  /** access token → user id */
+  private tokens = new Map<string, number>();
+
+  protected seed(f: AccountsFixture): void {
+    this.users = f.users;
+    this.qrCodes = new Map(f.qrCodes.map((q) => [q.qr, q]));
+    this.smsCodes = new Map();
+    this.tokens = new Map();
+  }
+
+  user(id: number): UserRecord | undefined {
+    return this.users.find((u) => u.user_id === id);
+  }
+
+  byMobile(mobile: string): UserRecord | undefined {
+    return this.users.find((u) => u.mobile === mobile);
+  }
+
+  userByToken(token: unknown): UserRecord | undefined {
+    if (typeof token !== 'string' || token === '') return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.user(id);
+  }
+
+  /** A new access token for the member. */
+  issueToken(userId: number): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  /** A new member for a number logging in for the first time. */
+  register(mobile: string): UserRecord {
+    const user: UserRecord = {
+      user_id: Math.max(0, ...this.users.map((u) => u.user_id)) + 1,
+      mobile,
+      nickname: `用户${mobile.slice(-4)}`,
+      username: `u${mobile}`,
+      avatar_url: '/images/kwarsen/avatar-0.svg',
+      background_url: '/images/kwarsen/bg-0.svg',
+      sex: 0,
+      birthday: '',
+      autograph: '',
+      job: '',
+      is_mch: 0,
+      mch_id: 0,
+      give_like: 0,
+      msg_config: { get_message: 1, at_me: 1, forum_me: 1, like_share: 1, my: 1 },
+    };
+    this.users.push(user);
+    return user;
+  }
+}

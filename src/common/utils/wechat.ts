@@ -1,0 +1,4 @@
+/** The app never runs inside WeChat's browser. */
+export function isWechatBrowser(): boolean {
+  return false;
+}
