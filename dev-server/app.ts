@@ -6,6 +6,7 @@ import { registerCompression } from './compress';
 import { registerImages } from './images';
 import { registerRoutes } from './routes';
 import { registerTestRoutes } from './routes/testing';
+import { registerPayNotify } from './routes/order';
 import { createStores, FIXTURES_DIR } from './stores';
 import { hasBuild, isApiPath, isAppRoute, registerApp } from './static';
 
@@ -51,6 +52,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCompression(app);
   if (!production) registerTestRoutes(app, stores);
   registerImages(app);
+  registerPayNotify(app, stores, options.now ?? Date.now);
   registerRoutes(createApi(app, { stores, production, now: options.now ?? Date.now, log }));
 
   const distDir = options.distDir ? resolve(options.distDir) : null;

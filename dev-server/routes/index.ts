@@ -1,7 +1,11 @@
 import type { Api } from '../api';
+import { registerAddress } from './address';
+import { registerCart } from './cart';
 import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
 import { registerFans } from './fans';
+import { registerOrder } from './order';
+import { registerPersonalData } from './personal-data';
 import { registerPublic } from './public';
 import { registerScan } from './scan';
 import { registerUser } from './user';
@@ -14,4 +18,8 @@ export function registerRoutes(api: Api): void {
   registerCollection(api);
   registerScan(api);
   registerDiscovery(api);
+  registerCart(api);
+  registerOrder(api);
+  registerAddress(api);
+  registerPersonalData(api);
 }

@@ -2,10 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AccountsStore } from './accounts';
+import { AddressesStore } from './addresses';
+import { CartStore } from './cart';
 import { ContentStore } from './content';
 import { DynamicsStore } from './dynamics';
 import { FollowsStore } from './follows';
 import { GoodsStore } from './goods';
+import { OrdersStore } from './orders';
+import { PersonalDataStore } from './personal-data';
 import type { Store } from './store';
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url));
@@ -20,6 +24,10 @@ const STORES = {
   dynamics: DynamicsStore,
   follows: FollowsStore,
   goods: GoodsStore,
+  cart: CartStore,
+  addresses: AddressesStore,
+  orders: OrdersStore,
+  personalData: PersonalDataStore,
 };
 
 export type Stores = { readonly [K in keyof typeof STORES]: InstanceType<(typeof STORES)[K]> };
