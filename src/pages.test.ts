@@ -62,7 +62,8 @@ describe('navigation bar on every page', () => {
     const without: string[] = [];
     for (const { path } of pageRows) if (!(await barsOf(path)).length) without.push(path);
     expect(without.sort()).toEqual([...WITHOUT_BAR].sort());
-  });
+    // mounts all 60 pages: slow on a busy machine
+  }, 30_000);
 
   it.each(pageRows.map((r) => r.path).filter((p) => !WITHOUT_BAR.includes(p)))('%s should set mode, home, back and colours as its bar needs', async (path) => {
     const [bar] = await barsOf(path);

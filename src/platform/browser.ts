@@ -6,6 +6,10 @@ import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
 import { createBrowserWechat } from './wechat';
+import { createBrowserPicker, createTempFiles } from './picker';
+import { compressImage } from './image-compress';
+import { createXhrUpload } from './xhr-upload';
+import { createBrowserSocket } from './socket';
 import type { DeviceService } from './types';
 import type { HostPlatform } from './host/handle';
 
@@ -75,17 +79,22 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
     document.title = opts.title;
   };
   const nav = createNavigation(pages);
+  const temp = createTempFiles((blob) => URL.createObjectURL(blob));
+  const readFile = (path: string) => Promise.resolve(temp.read(path) ?? window.fetch(path).then((r) => r.blob()));
+  const http = createFetchHttp((input, init) => window.fetch(input, init), readFile);
   return {
     storage: createStorage(window.localStorage),
-    http: createFetchHttp(
-      (input, init) => window.fetch(input, init),
-      (path) => window.fetch(path).then((r) => r.blob()),
-    ),
+    http: { request: http.request, upload: createXhrUpload(readFile) },
     ui,
     device: createBrowserDevice(() => document.querySelector<HTMLElement>('.tev-app')),
     nav,
     events: createEventHub(),
-    media: createMedia(browserImageLoader, (covered) => nav.setCovered(covered)),
     wechat: createBrowserWechat(ui),
+    media: createMedia(
+      browserImageLoader,
+      (covered) => nav.setCovered(covered),
+      createBrowserPicker(document, temp, (file) => compressImage(file)),
+    ),
+    socket: createBrowserSocket(window.WebSocket),
   };
 }

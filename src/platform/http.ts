@@ -98,6 +98,8 @@ export type MemoryUploadHandler = (req: UploadRequest) => UploadResponse | Promi
 export interface MemoryHttp extends HttpService {
   /** Every request seen, in order. */
   readonly requests: HttpRequest[];
+  /** Every upload seen, in order. */
+  readonly uploads: UploadRequest[];
   handler: MemoryHttpHandler;
   uploadHandler: MemoryUploadHandler;
 }
@@ -106,6 +108,7 @@ export interface MemoryHttp extends HttpService {
 export function createMemoryHttp(): MemoryHttp {
   const http: MemoryHttp = {
     requests: [],
+    uploads: [],
     handler: () => {
       throw httpError('request:fail no handler');
     },
@@ -117,6 +120,7 @@ export function createMemoryHttp(): MemoryHttp {
       return http.handler(req);
     },
     async upload(req) {
+      http.uploads.push(req);
       return http.uploadHandler(req);
     },
   };

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { createMemoryPicker, type ImagePicker, type MemoryPicker } from './picker';
 
 export interface PreviewImageOptions {
   /** The picture shown first: one of `urls`, or its index. The first one when absent or not in the list. */
@@ -18,7 +19,7 @@ export interface MediaState {
   /** The full-screen preview being shown, null when closed. */
   preview: ImagePreviewState | null;
 }
-export interface MediaService {
+export interface MediaService extends ImagePicker {
   /** Opens the full-screen preview; rejects with {errMsg} on an empty list. */
   previewImage(opts: PreviewImageOptions): Promise<{ errMsg: string }>;
   /** Pixel size of a picture; rejects with {errMsg} when it can't be loaded. */
@@ -42,10 +43,15 @@ function startIndex(urls: string[], current: PreviewImageOptions['current']): nu
 }
 
 /** `onCover` hears when the preview opens over the page and when it closes. */
-export function createMedia(load: ImageLoader, onCover: (covered: boolean) => void = () => undefined): MediaHost {
+export function createMedia(
+  load: ImageLoader,
+  onCover: (covered: boolean) => void = () => undefined,
+  picker: ImagePicker = { chooseImage: () => Promise.reject({ errMsg: 'chooseImage:fail not supported' }) },
+): MediaHost {
   const state = reactive<MediaState>({ preview: null });
   return {
     state,
+    chooseImage: (opts) => picker.chooseImage(opts),
     previewImage(opts) {
       const urls = (opts.urls ?? []).filter((u): u is string => typeof u === 'string' && u !== '');
       if (!urls.length) {
@@ -88,16 +94,24 @@ export function browserImageLoader(src: string): Promise<{ width: number; height
   });
 }
 
-export interface MemoryMedia extends MediaHost {
+export interface MemoryMedia extends MediaHost, MemoryPicker {
   /** Picture sizes known to the test phone, by address; any other address fails to load. */
   images: Record<string, { width: number; height: number }>;
 }
 
 export function createMemoryMedia(onCover?: (covered: boolean) => void): MemoryMedia {
   const images: Record<string, { width: number; height: number }> = {};
-  const media = createMedia((src) => {
-    const known = images[src];
-    return known ? Promise.resolve({ ...known }) : Promise.reject(new Error('unknown image'));
-  }, onCover);
-  return Object.assign(media, { images });
+  const picker = createMemoryPicker();
+  const media = createMedia(
+    (src) => {
+      const known = images[src];
+      return known ? Promise.resolve({ ...known }) : Promise.reject(new Error('unknown image'));
+    },
+    onCover,
+    picker,
+  );
+  // tests script picks on the media object; the picker reads them there at each pick
+  const memory: MemoryMedia = Object.assign(media, { images, pickCalls: picker.pickCalls, nextPick: picker.nextPick });
+  picker.nextPick = (opts) => memory.nextPick(opts);
+  return memory;
 }

@@ -6,6 +6,7 @@ import { createUi } from './ui';
 import { createMemoryDevice, type MemoryDevice } from './device';
 import { createMemoryMedia, type MemoryMedia } from './media';
 import { createMemoryWechat, type ScriptedWechat } from './wechat';
+import { createMemorySocket, type MemorySocket } from './socket';
 import type { HostPlatform } from './host/handle';
 
 export interface MemoryPlatform extends HostPlatform {
@@ -13,6 +14,7 @@ export interface MemoryPlatform extends HostPlatform {
   device: MemoryDevice;
   media: MemoryMedia;
   wechat: ScriptedWechat;
+  socket: MemorySocket;
 }
 
 /** A whole platform in memory: tests drive http through `http.handler` and read `ui.state`. */
@@ -27,5 +29,6 @@ export function createMemoryPlatform(pages: PageDef[] = []): MemoryPlatform {
     events: createEventHub(),
     media: createMemoryMedia((covered) => nav.setCovered(covered)),
     wechat: createMemoryWechat(),
+    socket: createMemorySocket(),
   };
 }

@@ -1,7 +1,10 @@
 import type { MediaService } from './media';
+import type { SocketService } from './socket';
 import type { WechatService } from './wechat';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
 export type { PayParams, PaymentRequest, PaymentResult, WechatService } from './wechat';
+export type { ChooseImageOptions, ChooseImageResult, ImageSizeType, ImageSourceType, PickedFile } from './picker';
+export type { SocketCloseEvent, SocketData, SocketError, SocketService, SocketTask } from './socket';
 
 // The services a phone gives the app. Each has a browser implementation and an in-memory one for tests.
 
@@ -36,6 +39,12 @@ export interface HttpResponse {
 export interface HttpError {
   errMsg: string;
 }
+export interface UploadProgress {
+  /** percent, 0 to 100 */
+  progress: number;
+  totalBytesSent: number;
+  totalBytesExpectedToSend: number;
+}
 export interface UploadRequest {
   url: string;
   filePath: string;
@@ -43,6 +52,7 @@ export interface UploadRequest {
   formData?: Record<string, string>;
   header?: Record<string, string>;
   timeout?: number;
+  onProgress?: (p: UploadProgress) => void;
 }
 export interface UploadResponse {
   statusCode: number;
@@ -186,4 +196,5 @@ export interface Platform {
   events: EventHub;
   media: MediaService;
   wechat: WechatService;
+  socket: SocketService;
 }

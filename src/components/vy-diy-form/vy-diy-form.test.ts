@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { appPlugin } from '@/app-plugin';
+import { api } from '@/common/api';
+import { platform } from '@/platform';
+import type { MemoryPlatform } from '@/platform/memory';
+import { pickedPaths } from '@/platform/picker';
 import VyDiyForm from './vy-diy-form.vue';
 import { checkedEntries, type DiyChange, type DiyFieldDefinition } from './vy-diy-form.vue';
 
@@ -35,8 +39,8 @@ describe('vy-diy-form field kinds', () => {
     ['date', 'input[type=date]'],
     ['time', 'input[type=time]'],
     ['datetime', '.vy-diy-form__datetime input[type=time]'],
-    ['file', '.vy-diy-form__upload-slot'],
-    ['file_pic', '.vy-diy-form__upload-slot'],
+    ['file', '.vy-image-upload .vy-image-upload__add'],
+    ['file_pic', '.vy-image-upload .vy-image-upload__add'],
   ])('should draw a %s field with its control', (type, selector) => {
     const w = mountForm({ type, title: '标题', value_arr: choices });
     expect(w.find(selector).exists()).toBe(true);
@@ -144,5 +148,23 @@ describe('vy-diy-form values', () => {
     expect(up).toMatchObject({ value: 'https://a/1.png,https://a/2.png', value_array: ['https://a/1.png', 'https://a/2.png'], param: { k: 1 } });
     expect(up.origin.value_array).toEqual(['https://a/1.png', 'https://a/2.png']);
     expect(removed.value).toBe('https://a/2.png');
+  });
+
+  it('should take the uploader list as its value after each upload and removal', async () => {
+    const p = platform as unknown as MemoryPlatform;
+    p.media.nextPick = () => pickedPaths('blob:1', 'blob:2');
+    p.http.uploadHandler = (req) => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: { url: `https://img/${req.filePath.slice(5)}.jpg` } }) });
+    const { wrapper, info } = mountBound({ diy_name: 'pics', type: 'file', title: '图片' });
+    await wrapper.find('.vy-image-upload__add').trigger('click');
+    await flushPromises();
+    expect(p.http.uploads.map((u) => [u.url, u.name])).toEqual([
+      [api.tool.image, 'file'],
+      [api.tool.image, 'file'],
+    ]);
+    expect(info.value).toMatchObject({ value: 'https://img/1.jpg,https://img/2.jpg', value_array: ['https://img/1.jpg', 'https://img/2.jpg'] });
+    await wrapper.findAll('.vy-image-upload__remove')[0].trigger('click');
+    expect(info.value).toMatchObject({ value: 'https://img/2.jpg', value_array: ['https://img/2.jpg'] });
+    // the grid still shows what the value holds
+    expect(wrapper.findAll('.vy-image-upload__img').map((i) => i.attributes('src'))).toEqual(['https://img/2.jpg']);
   });
 });

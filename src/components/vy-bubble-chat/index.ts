@@ -1,0 +1,4 @@
+import VyBubbleChat from './vy-bubble-chat.vue';
+
+export { VyBubbleChat };
+export default VyBubbleChat;
