@@ -72,7 +72,7 @@ describe('address editor', () => {
   });
 
   it('should load the address, start the selector from its district and toggle the default as a number', async () => {
-    const { el, platform } = await open({ id: '11' });
+    const { el } = await open({ id: '11' });
     expect(el().querySelector('.address-edit__region')?.textContent).toContain('上海市上海市浦东新区');
     expect(el().querySelector('.address-edit__mark')?.getAttribute('src')).toContain('_active');
     await tap(el(), '.address-edit__region');
