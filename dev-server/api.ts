@@ -11,6 +11,8 @@ export interface ApiRequest {
   params: Params;
   /** the member the `access_token` parameter names, if any */
   user: UserRecord | undefined;
+  /** scheme and host the request came to ("http://127.0.0.1:8080"), for addresses handed out */
+  origin: string;
 }
 export interface LoggedInRequest extends ApiRequest {
   user: UserRecord;
@@ -31,6 +33,15 @@ export interface Api {
   route(path: ApiPath, handler: Handler<ApiRequest>): void;
   /** An endpoint that answers `code` -1 unless `access_token` names a member. */
   loggedIn(path: ApiPath, handler: Handler<LoggedInRequest>): void;
+  /** An endpoint of the IM service, at its path under {@link IM_BASE_PATH}; the IM checks its own token. */
+  im(path: string, handler: Handler<ApiRequest>): void;
+}
+
+/** Where the IM service's HTTP API lives on this server; `im.config` hands it out. */
+export const IM_BASE_PATH = '/im';
+
+function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
 }
 
 function record(value: unknown): Params {
@@ -68,7 +79,7 @@ export interface ApiDeps {
 }
 
 export function createApi(app: FastifyInstance, deps: ApiDeps): Api {
-  function add(path: ApiPath, handler: (req: FastifyRequest) => Promise<Envelope>): void {
+  function add(path: string, handler: (req: FastifyRequest) => Promise<Envelope>): void {
     app.route({
       method: ['GET', 'POST', 'DELETE'],
       url: apiPath(path),
@@ -80,15 +91,18 @@ export function createApi(app: FastifyInstance, deps: ApiDeps): Api {
     route(path, handler) {
       add(path, async (req) => {
         const params = paramsOf(req);
-        return handler({ params, user: deps.stores.accounts.userByToken(params.access_token) });
+        return handler({ params, user: deps.stores.accounts.userByToken(params.access_token), origin: originOf(req) });
       });
     },
     loggedIn(path, handler) {
       add(path, async (req) => {
         const params = paramsOf(req);
         const user = deps.stores.accounts.userByToken(params.access_token);
-        return user ? handler({ params, user }) : needLogin();
+        return user ? handler({ params, user, origin: originOf(req) }) : needLogin();
       });
+    },
+    im(path, handler) {
+      add(IM_BASE_PATH + (path.startsWith('/') ? '' : '/') + path, async (req) => handler({ params: paramsOf(req), user: undefined, origin: originOf(req) }));
     },
   };
 }

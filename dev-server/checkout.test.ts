@@ -36,14 +36,16 @@ afterEach(() => app.close());
 
 describe('checkout on the local server', () => {
   it.each([
-    ['cart line', '/v1/cart/update', { cart_id: 601, goods_id: 30, num: 2 }, false],
+    ['cart line', '/v1/cart/update', { cart_id: 601, goods_id: 12, num: 2 }, false],
     ['address', '/v1/user/address-destroy', { id: 21 }, false],
     ['address default', '/v1/user/address-default', { id: 21, is_default: 1 }, false],
     ['body-data record', 'v1/personal-data/detail', { id: 41 }, false],
     ['cart line in a preview', 'v1/order/preview', { address_id: 11, cart_id: [{ id: 601, coupon_id: 0 }] }, true],
     ['body-data record in a submission', '/v1/order/submit', { address_id: 11, goods: { goods_id: 7, num: 1, personal_data: 41 } }, true],
-    ['address in a submission', '/v1/order/submit', { address_id: 21, goods: { goods_id: 12, num: 1 } }, true],
-  ])('should refuse another member\'s %s with code 1', async (_, path, params, json) => {
+    ['address in a submission', '/v1/order/submit', { address_id: 21, goods: { goods_id: 45, num: 1 } }, true],
+    ['own goods bought', '/v1/order/submit', { address_id: 11, goods: { goods_id: 12, sku_id: 1201, num: 1 } }, true],
+    ['sold-out SKU bought', '/v1/order/submit', { address_id: 11, goods: { goods_id: 7, sku_id: 7104, num: 1 } }, true],
+  ])('should refuse a %s that is not the member\'s to use with code 1', async (_, path, params, json) => {
     expect((await call('/' + path.replace(/^\//, ''), params, lin, json)).code).toBe(1);
   });
 
@@ -51,12 +53,12 @@ describe('checkout on the local server', () => {
     const cart = await call('v1/cart/search', { page: 1 }, lin);
     expect(cart.data.list.map((g: { mch_name: string; detail: unknown[] }) => [g.mch_name, g.detail.length])).toEqual([
       ['陈裁缝', 1],
-      ['Kestova官方店', 1],
+      ['王小棉', 1],
     ]);
     const body = { address_id: 11, cart_id: [{ id: 501, coupon_id: 0, personal_data: 31 }, { id: 502, coupon_id: 0, personal_data: 0 }] };
     const preview = await call('v1/order/preview', body, lin, true);
-    expect(preview.data.amount).toEqual({ total_goods_amount: '4916.00', freight_amount: '20.00', pay_amount: '4936.00' });
-    expect(preview.data.goods_list[0].mch_goods[0]).toMatchObject({ cart_id: 501, sku_personal_data: 1, diy_form: [{ name: '刺绣字母', value: 'LZY' }] });
+    expect(preview.data.amount).toEqual({ total_goods_amount: '15940.00', freight_amount: '20.00', pay_amount: '15960.00' });
+    expect(preview.data.goods_list[0].mch_goods[0]).toMatchObject({ cart_id: 501, sku_name: '藏青#50', goods_amount: '3980.00', sku_personal_data: 1, diy_form: [{ name: '刺绣字母', value: 'LZY' }] });
 
     const submitted = await call('/v1/order/submit', { ...body, pay_type: 1 }, lin, true);
     expect(submitted.data.order_no).toHaveLength(2);

@@ -13,11 +13,11 @@ async function checkOutWholeCart(app: TevApp): Promise<void> {
   await app.open(deepLink(CART));
   await app.waitForTop(CART);
   const cart = onPage(app, CART);
-  await expect.poll(() => cart.locator('.cart-group__name').allTextContents()).toEqual(['陈裁缝', 'Kestova官方店']);
+  await expect.poll(() => cart.locator('.cart-group__name').allTextContents()).toEqual(['陈裁缝', '王小棉']);
   await cart.locator('.cart-group__head').nth(0).tap();
   await cart.locator('.cart-group__head').nth(1).tap();
-  // 3980.00 + 2 x 468.00
-  await expect.poll(() => cart.locator('.cart-bar__amount').textContent()).toBe('¥4916.00');
+  // 3980.00 + 2 x 5980.00
+  await expect.poll(() => cart.locator('.cart-bar__amount').textContent()).toBe('¥15940.00');
   await cart.locator('.cart-bar .vy-button').tap();
   await app.waitForTop(ADD);
 }
@@ -33,7 +33,7 @@ journeys('checking out and paying', () => {
     const token = await logInAs(app);
     await checkOutWholeCart(app);
     const add = onPage(app, ADD);
-    await expect.poll(() => add.locator('.order-group__name').allTextContents()).toEqual(['陈裁缝', 'Kestova官方店']);
+    await expect.poll(() => add.locator('.order-group__name').allTextContents()).toEqual(['陈裁缝', '王小棉']);
     await expect.poll(() => add.locator('.order-add__consignee').textContent()).toContain('林知衣');
     // the made-to-measure suit asks for body data
     await expect.poll(() => add.locator('.order-line__personal-name').textContent()).toBe('暂时没有数据');
@@ -42,7 +42,7 @@ journeys('checking out and paying', () => {
     await onPage(app, 'pages-sub/volume/data-list').locator('.volume-row', { hasText: '日常量体' }).tap();
     await app.waitForTop(ADD);
     await expect.poll(() => add.locator('.order-line__personal-name').textContent()).toBe('日常量体');
-    await expect.poll(() => add.locator('.order-group__subtotal').first().textContent()).toBe('小计：4936');
+    await expect.poll(() => add.locator('.order-group__subtotal').first().textContent()).toBe('小计：15960');
 
     const submitted = app.waitForReply(apiPaths.order.submit);
     await confirmPay(app);

@@ -15,9 +15,9 @@ journeys('moving between pages', () => {
     // the page below was kept alive underneath, so the tab page is the one the app opened with
     expect(await app.mountedRoutes()).toEqual(['pages/home']);
 
-    // the browser's back key stands for the phone's: it closes the top page
-    await app.open('/?link=' + encodeURIComponent('kwarsen://pages-sub/favorites/index'));
-    await app.waitForTop('pages-sub/favorites/index');
+    // the browser's back key stands for the phone's: it closes the top page (one that needs no login)
+    await app.open('/?link=' + encodeURIComponent('kwarsen://pages-sub/interpose/screen'));
+    await app.waitForTop('pages-sub/interpose/screen');
     await app.page.goBack();
     await app.waitForTop('pages/home');
   });

@@ -1,6 +1,11 @@
-// First-screen cost of the built app: bytes, first paint and the tab bar, on a slowed-down phone.
-// `npm run bench` builds first; this script serves dist/ (gzip on) and measures.
+// First-screen cost of the built app: bytes, first paint and the tab bar, on a slowed-down phone;
+// then a long list: 200 goods cards mounted on one page with a logged-in user in storage.
+// `npm run bench` builds the app first; this script builds the list page, serves both (gzip on) and measures.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import type { Browser } from 'playwright-core';
 import { buildServer } from '../dev-server/app';
 import { hasBuild } from '../dev-server/static';
 import { findChromium, launchChromium, newPhoneContext } from '../e2e/support/chromium';
@@ -8,6 +13,8 @@ import { findChromium, launchChromium, newPhoneContext } from '../e2e/support/ch
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const BUDGET_KB = 80;
+const LIST_CARDS = 200;
+const LIST_RUNS = 15;
 
 interface Run {
   /** gzip bytes of the JS and CSS requested before the tab bar showed */
@@ -22,6 +29,11 @@ declare global {
   interface Window {
     __tabbarVisibleAt?: number;
   }
+}
+
+interface ListTiming {
+  mount: number;
+  reload: number;
 }
 
 // Checked once a frame: the first frame in which the bar is laid out and not hidden.
@@ -48,25 +60,16 @@ const median = (xs: number[]) => {
 };
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-async function main(): Promise<number> {
-  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
-  if (!hasBuild(distDir)) {
-    console.error('No built app in dist/: run "npm run bench" (it builds) or "npx vite build" first.');
-    return 1;
-  }
-  const found = findChromium();
-  if (found.path === null) {
-    console.error(`No Chromium to measure with: ${found.reason}.`);
-    return 1;
-  }
-
+async function serve(distDir: string) {
   const app = buildServer({ distDir, production: true, log: () => undefined });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no TCP address');
-  const url = `http://127.0.0.1:${address.port}/`;
-  const browser = await launchChromium(found.path);
+  return { app, url: `http://127.0.0.1:${address.port}/` };
+}
 
+async function firstScreen(browser: Browser, distDir: string): Promise<boolean> {
+  const { app, url } = await serve(distDir);
   const runs: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -97,7 +100,6 @@ async function main(): Promise<number> {
       await context.close();
     }
   } finally {
-    await browser.close();
     await app.close();
   }
 
@@ -110,7 +112,63 @@ async function main(): Promise<number> {
   for (const f of typical.files) console.log(`    ${kb(f.bytes).padStart(9)}  ${f.name}`);
   const within = bytes < BUDGET_KB * 1024;
   console.log(`  budget ${BUDGET_KB} KB gzip: ${within ? 'within' : 'OVER'}`);
-  return within ? 0 : 1;
+  return within;
+}
+
+async function longList(browser: Browser): Promise<void> {
+  const outDir = join(tmpdir(), 'kestova-bench-list');
+  await build({
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    root: fileURLToPath(new URL('./bench-list', import.meta.url)),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const { app, url } = await serve(outDir);
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => typeof window.__benchList === 'function' && !!document.querySelector('.tev-page'), null, { timeout: 60_000 });
+    const runs: ListTiming[] = [];
+    // the first run warms the code up and is left out
+    for (let i = 0; i <= LIST_RUNS; i++) {
+      const run = await page.evaluate((n) => window.__benchList!(n), LIST_CARDS);
+      if (i > 0) runs.push(run);
+    }
+    const cards = await page.locator('.tev-product-image__card').count();
+    if (cards !== LIST_CARDS) throw new Error(`list bench drew ${cards} cards, not ${LIST_CARDS}`);
+    const ms = (xs: number[]) => `${median(xs).toFixed(1)} ms`;
+    console.log(`KestovaTEV long list: ${LIST_CARDS} goods cards, logged in, ${CPU_SLOWDOWN}× CPU slowdown, median of ${LIST_RUNS} runs`);
+    console.log(`  mount                        ${ms(runs.map((r) => r.mount))}`);
+    console.log(`  deferred PageBase reload     ${ms(runs.map((r) => r.reload))}`);
+    console.log(`  mount and reload             ${ms(runs.map((r) => r.mount + r.reload))}`);
+  } finally {
+    await context.close();
+    await app.close();
+  }
+}
+
+async function main(): Promise<number> {
+  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+  if (!hasBuild(distDir)) {
+    console.error('No built app in dist/: run "npm run bench" (it builds) or "npx vite build" first.');
+    return 1;
+  }
+  const found = findChromium();
+  if (found.path === null) {
+    console.error(`No Chromium to measure with: ${found.reason}.`);
+    return 1;
+  }
+  const browser = await launchChromium(found.path);
+  try {
+    const within = await firstScreen(browser, distDir);
+    await longList(browser);
+    return within ? 0 : 1;
+  } finally {
+    await browser.close();
+  }
 }
 
 main().then(

@@ -3,7 +3,7 @@ import { installPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { bootApp } from './platform/host/boot';
 import { appPlugin } from './app-plugin';
-import { createSimulatedWechat } from './platform/wechat';
+import { createSheetWechat } from './platform/wechat';
 import { production } from './common/config';
 import { ENTRY_PAGE, pageDefs, prefetchMainPages } from './pages';
 import App from './App.vue';
@@ -13,7 +13,7 @@ import './common/styles/utilities.css';
 const phone = createBrowserPlatform(pageDefs());
 // a browser has no WeChat: development builds pay through a stand-in that the local server understands
 if (production.wechat_pay === 'simulated') {
-  phone.wechat = createSimulatedWechat({ ui: phone.ui, http: phone.http, notifyUrl: production.api + '/__wechat/notify' });
+  phone.wechat = createSheetWechat({ ui: phone.ui, http: phone.http, notifyUrl: production.api + '/__wechat/notify' });
 }
 installPlatform(phone);
 const app = createApp(App);

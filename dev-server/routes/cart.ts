@@ -1,15 +1,47 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { FormEntry } from '../../src/common/shop/goods';
 import { int, type Api } from '../api';
 import { ok, refuse } from '../envelope';
 import { byMerchant, lineGoods } from './shop-lines';
 
+/** The filled custom values of a request: {name, value} texts only. */
+function formOf(value: unknown): FormEntry[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((e): e is FormEntry => typeof e === 'object' && e !== null && typeof e.name === 'string' && typeof e.value === 'string')
+    .filter((e) => e.value.trim() !== '')
+    .map((e) => ({ name: e.name, value: e.value }));
+}
+
 export function registerCart(api: Api): void {
+  // JSON body; whatever the page checked, the seller and the stock are checked here
+  api.loggedIn(apiPaths.cart.add, ({ params, user }) => {
+    const goodsId = int(params, 'goods_id');
+    const goods = goodsId === null ? undefined : api.stores.goods.byId(goodsId);
+    if (!goods) return refuse('商品不存在或已下架');
+    if (goods.fans_id === user.user_id) return refuse('不能购买自己的商品');
+    const num = int(params, 'num') ?? 1;
+    if (num < 1) return refuse('购买数量错误');
+
+    const skus = goods.sku ?? [];
+    let skuId: number | null = null;
+    if (skus.length) {
+      const id = int(params, 'sku_id');
+      const sku = id === null ? undefined : api.stores.goods.skuOf(goods, id);
+      if (!sku) return refuse('请选择商品规格');
+      if (Number(sku.stock) < num) return refuse('商品暂无库存');
+      skuId = id;
+    }
+    const line = api.stores.cart.add(user.user_id, goods.goods_id, skuId, num, formOf(params.form));
+    return ok({ cart_id: line.cart_id, num: line.num }, '添加成功');
+  });
+
   // The member's cart by merchant; one page holds the whole cart.
   api.loggedIn(apiPaths.cart.list, ({ user }) => {
-    const lines = api.stores.cart.ofUser(user.user_id).flatMap((l) => {
+    const lines = api.stores.cart.linesOf(user.user_id).flatMap((l) => {
       const g = lineGoods(api.stores, l.goods_id, l.sku_id);
       if (!g) return [];
-      return [{ cart_id: l.cart_id, id: l.cart_id, goods_id: l.goods_id, name: g.name, cover_pic: g.cover_pic, amount: g.amount, num: l.num, sku: g.sku, diy_form: l.form, mch_id: g.mch_id, mch_name: g.mch_name }];
+      return [{ cart_id: l.cart_id, id: l.cart_id, goods_id: l.goods_id, name: g.name, cover_pic: g.cover_pic, amount: g.amount, num: l.num, sku: g.sku, diy_form: l.diy_form, mch_id: g.mch_id, mch_name: g.mch_name }];
     });
     const list = byMerchant(lines).map((g) => ({ mch_id: g.mch_id, mch_name: g.mch_name, detail: g.lines }));
     return ok({ list, pagination: { page: 1, pageSize: 50, totalCount: list.length } });

@@ -1,6 +1,7 @@
 import { apiPaths } from '../../src/common/api-paths';
 import { int, type Api } from '../api';
 import { ok, refuse } from '../envelope';
+import { paged } from '../paged';
 
 export function registerCollection(api: Api): void {
   // `type` 1 goods, 2 dynamic; a toggle answering the item's new collect count.
@@ -12,5 +13,19 @@ export function registerCollection(api: Api): void {
     const done = id === null ? undefined : store.toggleCollection(user.user_id, id);
     if (!done) return refuse('收藏的内容不存在');
     return ok({ count: done.count, is_collection: done.collected ? 1 : 0 }, done.collected ? '收藏成功' : '已取消收藏');
+  });
+
+  // a favourites entry's `id` is the goods id: it is what collection.submit takes back
+  api.loggedIn(apiPaths.collection.goods, ({ params, user }) => {
+    const goods = api.stores.goods.collectedBy(user.user_id).map((g) => ({
+      id: g.goods_id,
+      goods_id: g.goods_id,
+      name: g.name,
+      subtitle: g.subtitle,
+      amount: g.amount,
+      cover_pic: g.cover_pic,
+      is_collection: 1,
+    }));
+    return ok(paged(goods, params));
   });
 }

@@ -3,11 +3,15 @@ import { registerAddress } from './address';
 import { registerCart } from './cart';
 import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
+import { registerEvaluate } from './evaluate';
 import { registerFans } from './fans';
+import { registerGoods } from './goods';
+import { registerMessages } from './messages';
 import { registerOrder } from './order';
 import { registerPersonalData } from './personal-data';
 import { registerPublic } from './public';
 import { registerScan } from './scan';
+import { registerSquare } from './square';
 import { registerUser } from './user';
 
 /** Every API group; a new group adds its file here. */
@@ -18,7 +22,11 @@ export function registerRoutes(api: Api): void {
   registerCollection(api);
   registerScan(api);
   registerDiscovery(api);
+  registerSquare(api);
+  registerMessages(api);
+  registerGoods(api);
   registerCart(api);
+  registerEvaluate(api);
   registerOrder(api);
   registerAddress(api);
   registerPersonalData(api);

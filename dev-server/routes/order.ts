@@ -47,6 +47,13 @@ function resolveLines(stores: Stores, user: UserRecord, body: Params): Line[] | 
   const add = (goodsId: number, skuId: number | null, num: number, form: OrderLine['diy_form'], cartId: number | null, personal: unknown): Envelope | null => {
     const g = lineGoods(stores, goodsId, skuId);
     if (!g) return refuse('商品不存在或已下架');
+    const goods = stores.goods.byId(goodsId)!;
+    if (goods.fans_id === user.user_id) return refuse('不能购买自己的商品');
+    if ((goods.sku ?? []).length > 0) {
+      const sku = skuId === null ? undefined : stores.goods.skuOf(goods, skuId);
+      if (!sku) return refuse('请选择商品规格');
+      if (Number(sku.stock) < num) return refuse('商品暂无库存');
+    }
     if (num < 1) return refuse('购买数量错误');
     const choice = personalChoice(stores, user, personal);
     if (typeof choice === 'object') return choice;
@@ -78,7 +85,7 @@ function resolveLines(stores: Stores, user: UserRecord, body: Params): Line[] | 
       const cartId = whole(entry.id);
       const line = cartId === null ? undefined : stores.cart.line(user.user_id, cartId);
       if (!line) return refuse('购物车中没有该商品');
-      const failed = add(line.goods_id, line.sku_id, line.num, line.form, line.cart_id, entry.personal_data);
+      const failed = add(line.goods_id, line.sku_id, line.num, line.diy_form, line.cart_id, entry.personal_data);
       if (failed) return failed;
     }
   }

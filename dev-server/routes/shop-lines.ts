@@ -1,12 +1,8 @@
 import type { Stores } from '../stores';
 import type { GoodsRecord } from '../stores/goods';
 
-/** Fields a goods may carry beyond the card: its seller, its SKUs, whether it is made to measure. */
-type GoodsWithSkus = GoodsRecord & {
-  fans_id?: number;
-  sku_personal_data?: number;
-  sku?: { sku: number; amount?: string; attr_names?: string[] | string; stock?: number }[];
-};
+/** A made-to-measure goods takes body data on its order lines. */
+type GoodsWithSkus = GoodsRecord & { sku_personal_data?: number };
 
 export interface LineGoods {
   goods_id: number;
@@ -26,10 +22,9 @@ const OFFICIAL = { mch_id: 0, mch_name: 'Kestova官方店' };
 export function lineGoods(stores: Stores, goodsId: number, skuId: number | null): LineGoods | undefined {
   const goods = stores.goods.byId(goodsId) as GoodsWithSkus | undefined;
   if (!goods) return undefined;
-  const skus = Array.isArray(goods.sku) ? goods.sku : [];
-  const sku = skuId === null ? undefined : skus.find((s) => Number(s.sku) === skuId);
+  const sku = skuId === null ? undefined : stores.goods.skuOf(goods, skuId);
   const seller = goods.fans_id === undefined ? undefined : stores.accounts.user(Number(goods.fans_id));
-  const names = sku ? (Array.isArray(sku.attr_names) ? sku.attr_names.join('#') : String(sku.attr_names ?? '')) : '';
+  const names = sku && Array.isArray(sku.attr_names) ? sku.attr_names.join('#') : '';
   const amount = sku?.amount ? String(sku.amount) : goods.amount;
   return {
     goods_id: goods.goods_id,

@@ -8,8 +8,10 @@ import { ContentStore } from './content';
 import { DynamicsStore } from './dynamics';
 import { FollowsStore } from './follows';
 import { GoodsStore } from './goods';
+import { MessagesStore } from './messages';
 import { OrdersStore } from './orders';
 import { PersonalDataStore } from './personal-data';
+import { SquareStore } from './square';
 import type { Store } from './store';
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url));
@@ -20,14 +22,16 @@ export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url
  */
 const STORES = {
   accounts: AccountsStore,
+  addresses: AddressesStore,
+  cart: CartStore,
   content: ContentStore,
   dynamics: DynamicsStore,
   follows: FollowsStore,
   goods: GoodsStore,
-  cart: CartStore,
-  addresses: AddressesStore,
+  messages: MessagesStore,
   orders: OrdersStore,
   personalData: PersonalDataStore,
+  square: SquareStore,
 };
 
 export type Stores = { readonly [K in keyof typeof STORES]: InstanceType<(typeof STORES)[K]> };

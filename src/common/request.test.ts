@@ -36,6 +36,13 @@ describe('request parameters and headers', () => {
     expect(last().timeout).toBe(60000);
   });
 
+  it('leaves the token out for another host when asked', async () => {
+    p.storage.set('access_token', 'tok-1');
+    answer(ok());
+    await request('https://im.test/api/talk', { token: false }).post({ im_token: 'im-1' });
+    expect(last().data).toEqual({ version: expect.any(String), store_id: '', cid: 0, im_token: 'im-1' });
+  });
+
   it('reads cid from a stored clientInfo record and store_id from storage', async () => {
     p.storage.set('clientInfo', { clientid: 'cid-9' });
     p.storage.set('store_id', 3);

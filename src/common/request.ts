@@ -9,6 +9,8 @@ export interface RequestOptions {
   catch?: boolean;
   header?: Record<string, string>;
   contentType?: string;
+  /** false: leave the stored `access_token` out (requests to another host than the API server) */
+  token?: boolean;
 }
 
 export type { ResponseEnvelope } from './types';
@@ -60,13 +62,13 @@ function onLoginLapse(openLogin: boolean): void {
 /** The one road to the API server: fixed parameters, envelope handling, the refusal dialog and the login gate. */
 export function request(url: string, options: RequestOptions = {}): RequestHandle {
   platform.ui.hideLoading();
-  const opts = { loading: false, login: true, catch: true, ...options };
+  const opts = { loading: false, login: true, catch: true, token: true, ...options };
   const token = platform.storage.get('access_token');
 
   function send(method: 'GET' | 'POST' | 'DELETE', params: RequestParams = {}): Promise<ResponseEnvelope> {
     const data: RequestParams = {
       version: production.version,
-      access_token: token === '' ? '' : token,
+      ...(opts.token ? { access_token: token === '' ? '' : token } : {}),
       store_id: platform.storage.get('store_id'),
       cid: clientId(),
       ...params,

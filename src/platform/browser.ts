@@ -1,11 +1,11 @@
 import { createNavigation, type PageDef } from './navigation';
 import { createEventHub } from './events';
 import { createFetchHttp } from './http';
-import { createStorage } from './storage';
+import { createBrowserStorage } from './storage';
 import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
-import { createBrowserWechat } from './wechat';
+import { createWechat } from './wechat';
 import { createBrowserPicker, createTempFiles } from './picker';
 import { compressImage } from './image-compress';
 import { createXhrUpload } from './xhr-upload';
@@ -83,18 +83,18 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
   const readFile = (path: string) => Promise.resolve(temp.read(path) ?? window.fetch(path).then((r) => r.blob()));
   const http = createFetchHttp((input, init) => window.fetch(input, init), readFile);
   return {
-    storage: createStorage(window.localStorage),
+    storage: createBrowserStorage(window),
     http: { request: http.request, upload: createXhrUpload(readFile) },
     ui,
     device: createBrowserDevice(() => document.querySelector<HTMLElement>('.tev-app')),
     nav,
     events: createEventHub(),
-    wechat: createBrowserWechat(ui),
     media: createMedia(
       browserImageLoader,
       (covered) => nav.setCovered(covered),
       createBrowserPicker(document, temp, (file) => compressImage(file)),
     ),
     socket: createBrowserSocket(window.WebSocket),
+    wechat: createWechat('absent', ui),
   };
 }

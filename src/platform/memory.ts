@@ -5,7 +5,7 @@ import { createMemoryBackend, createStorage } from './storage';
 import { createUi } from './ui';
 import { createMemoryDevice, type MemoryDevice } from './device';
 import { createMemoryMedia, type MemoryMedia } from './media';
-import { createMemoryWechat, type ScriptedWechat } from './wechat';
+import { createWechat, type SimulatedWechat } from './wechat';
 import { createMemorySocket, type MemorySocket } from './socket';
 import type { HostPlatform } from './host/handle';
 
@@ -13,7 +13,7 @@ export interface MemoryPlatform extends HostPlatform {
   http: MemoryHttp;
   device: MemoryDevice;
   media: MemoryMedia;
-  wechat: ScriptedWechat;
+  wechat: SimulatedWechat;
   socket: MemorySocket;
 }
 
@@ -28,7 +28,7 @@ export function createMemoryPlatform(pages: PageDef[] = []): MemoryPlatform {
     nav,
     events: createEventHub(),
     media: createMemoryMedia((covered) => nav.setCovered(covered)),
-    wechat: createMemoryWechat(),
+    wechat: createWechat('success'),
     socket: createMemorySocket(),
   };
 }

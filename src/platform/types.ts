@@ -1,8 +1,6 @@
 import type { MediaService } from './media';
 import type { SocketService } from './socket';
-import type { WechatService } from './wechat';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
-export type { PayParams, PaymentRequest, PaymentResult, WechatService } from './wechat';
 export type { ChooseImageOptions, ChooseImageResult, ImageSizeType, ImageSourceType, PickedFile } from './picker';
 export type { SocketCloseEvent, SocketData, SocketError, SocketService, SocketTask } from './socket';
 
@@ -175,6 +173,44 @@ export interface NavigationService {
   setTabBarBadge(opts: { index: number; text: string }): void;
   removeTabBarBadge(opts: { index: number }): void;
   onMidButtonTap(handler: () => void): void;
+}
+
+/** A card sent to a WeChat chat; type 5 is a mini-program card. */
+export interface ShareCard {
+  provider: 'weixin';
+  scene: 'WXSceneSession' | 'WXSceneTimeline';
+  type: number;
+  title?: string;
+  imageUrl?: string;
+  miniProgram?: { id: string; path: string; type: number; webUrl: string };
+}
+
+/** The request fields of a WeChat Pay app payment, as the server's unified order gives them. */
+export interface PayParams {
+  appid: string;
+  noncestr: string;
+  package: string;
+  partnerid: string;
+  prepayid: string;
+  timestamp: string;
+  sign: string;
+}
+
+export interface PaymentRequest {
+  provider: 'wxpay';
+  orderInfo: PayParams;
+}
+
+/** What a payment ends with; a failure rejects with the same shape, "cancel" in it when the user backed out. */
+export interface PaymentResult {
+  errMsg: string;
+}
+
+export interface WechatService {
+  share(card: ShareCard): Promise<void>;
+  /** The payment providers the phone offers ("wxpay" when WeChat Pay is there). */
+  getPaymentProviders(): Promise<string[]>;
+  requestPayment(req: PaymentRequest): Promise<PaymentResult>;
 }
 
 // ---- tab bar (drawn by the host) ----

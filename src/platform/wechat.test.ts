@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createUi } from './ui';
 import { createMemoryHttp } from './http';
-import { createBrowserWechat, createSimulatedWechat, PAY_PARAM_KEYS, type PayParams } from './wechat';
+import { createSheetWechat, createWechat, PAY_PARAM_KEYS, type PayParams } from './wechat';
 
 const PARAMS: PayParams = { appid: 'a', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx1', timestamp: '1', sign: 's' };
 const NOTIFY = 'http://localhost/__wechat/notify';
@@ -11,7 +11,7 @@ function simulated(status = 200) {
   const ui = createUi();
   const http = createMemoryHttp();
   http.handler = () => ({ statusCode: status, header: {}, data: { code: 0 } });
-  return { ui, http, wechat: createSimulatedWechat({ ui, http, notifyUrl: NOTIFY }) };
+  return { ui, http, wechat: createSheetWechat({ ui, http, notifyUrl: NOTIFY }) };
 }
 
 describe('simulated WeChat', () => {
@@ -47,9 +47,9 @@ describe('simulated WeChat', () => {
 describe('browser WeChat', () => {
   it('should say there is no WeChat and fail the payment without "cancel"', async () => {
     const ui = createUi();
-    const paying = createBrowserWechat(ui).requestPayment({ provider: 'wxpay', orderInfo: PARAMS });
+    const paying = createWechat('absent', ui).requestPayment({ provider: 'wxpay', orderInfo: PARAMS });
     await flushPromises();
-    expect(ui.state.modals[0].content).toContain('没有微信');
+    expect(ui.state.modals[0].content).toContain('未安装微信');
     ui.state.modals[0].resolve({ confirm: true, cancel: false });
     const reason = (await paying.catch((e: unknown) => e)) as { errMsg: string };
     expect(reason.errMsg).toMatch(/^requestPayment:fail/);

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mount } from '@vue/test-utils';
 import type { MemoryPlatform } from '@/platform/memory';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import { storageManager } from '@/common/config';
 import { LoginStateMixin } from './login-state';
 import { newPhone } from '@/test/phone';
@@ -25,7 +24,7 @@ beforeEach(async () => {
 
 const Settings = defineComponent({ mixins: [LoginStateMixin], render: () => h('div') });
 function settings() {
-  return mount(Settings, { global: { plugins: [appPlugin] } }).vm;
+  return mountShared(Settings).vm;
 }
 /** Answers the dialog on screen, after checking what it says. */
 function answerModal(title: string, content: string, confirm: boolean) {

@@ -61,7 +61,8 @@ export interface CartDraft {
   [field: string]: unknown;
 }
 
-export type CheckoutDraft = SingleGoodsDraft | CartDraft;
+/** A checkout draft as the confirmation reads it back from storage: either form, fields possibly missing. */
+export type StoredDraft = SingleGoodsDraft | CartDraft;
 
 export interface Address {
   id: Id;

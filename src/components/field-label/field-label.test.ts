@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import FieldLabel from './field-label.vue';
 
 const mountRow = (props: Record<string, unknown> = {}, slots: Record<string, string> = {}) =>
-  mount(FieldLabel, { props, slots, global: { plugins: [appPlugin] } });
+  mountShared(FieldLabel, { props, slots });
 const labelBox = (w: ReturnType<typeof mountRow>) => w.find('.field-label__label');
 
 describe('field-label', () => {

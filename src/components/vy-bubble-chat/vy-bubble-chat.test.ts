@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { platform } from '@/platform';
-import type { MemoryPlatform } from '@/platform/memory';
+import { phone } from '@/test/phone';
 import { mountShared } from '@/test/mount';
 import VyBubbleChat from './vy-bubble-chat.vue';
 
-const p = () => platform as unknown as MemoryPlatform;
+const p = phone;
 const picture = (extra: Record<string, unknown> = {}) => ({ id: 1, msg_type: 'images', msg: 'https://img/a.jpg', ...extra });
 const mountBubble = (props: Record<string, unknown>) => mountShared(VyBubbleChat, { props });
 

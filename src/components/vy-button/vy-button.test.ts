@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mount } from '@vue/test-utils';
 import { platform } from '@/platform';
 import type { MemoryPlatform } from '@/platform/memory';
 import type { PageDef } from '@/platform/navigation';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import VyButton from './index';
 import { newPhone } from '@/test/phone';
 
@@ -26,7 +25,7 @@ const top = () => {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function mountButton(props: Record<string, unknown> = {}) {
-  return mount(VyButton, { props, slots: { default: '确定' }, global: { plugins: [appPlugin] } });
+  return mountShared(VyButton, { props, slots: { default: '确定' } });
 }
 
 describe('vy-button url', () => {

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import { appPlugin } from '@/app-plugin';
 import { api } from '@/common/api';
-import { platform } from '@/platform';
-import type { MemoryPlatform } from '@/platform/memory';
 import { pickedPaths } from '@/platform/picker';
+import { mountShared } from '@/test/mount';
+import { phone } from '@/test/phone';
 import VyDiyForm from './vy-diy-form.vue';
 import { checkedEntries, type DiyChange, type DiyFieldDefinition } from './vy-diy-form.vue';
 
-const global = { plugins: [appPlugin] };
-const mountForm = (info: DiyFieldDefinition | undefined, props: Record<string, unknown> = {}) => mount(VyDiyForm, { props: { info, ...props }, global });
+const mountForm = (info: DiyFieldDefinition | undefined, props: Record<string, unknown> = {}) => mountShared(VyDiyForm, { props: { info, ...props } });
 const records = (w: VueWrapper) => (w.emitted('input') ?? []).map((a) => a[0] as DiyChange);
 
 /** A page that keeps the definition the form reports back, as `v-model:info` does. */
@@ -19,7 +17,7 @@ function mountBound(initial: DiyFieldDefinition) {
   const Page = defineComponent({
     setup: () => () => h(VyDiyForm, { info: info.value, 'onUpdate:info': (next: DiyFieldDefinition) => (info.value = next) }),
   });
-  return { wrapper: mount(Page, { global }), info };
+  return { wrapper: mountShared(Page), info };
 }
 
 const choices = ['红', '黄', '蓝'];
@@ -151,7 +149,7 @@ describe('vy-diy-form values', () => {
   });
 
   it('should take the uploader list as its value after each upload and removal', async () => {
-    const p = platform as unknown as MemoryPlatform;
+    const p = phone();
     p.media.nextPick = () => pickedPaths('blob:1', 'blob:2');
     p.http.uploadHandler = (req) => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: { url: `https://img/${req.filePath.slice(5)}.jpg` } }) });
     const { wrapper, info } = mountBound({ diy_name: 'pics', type: 'file', title: '图片' });

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import VyFieldGroup from '../vy-field-group/vy-field-group.vue';
 import VyField from './vy-field.vue';
 import { cssLength, textareaHeight } from './css-length';
 
-const global = { plugins: [appPlugin] };
-const mountField = (props: Record<string, unknown> = {}, slots: Record<string, string> = {}) => mount(VyField, { props, slots, global });
+const mountField = (props: Record<string, unknown> = {}, slots: Record<string, string> = {}) => mountShared(VyField, { props, slots });
 
 describe('vy-field input', () => {
   it('should report each change as input, then change with params merged over the text', async () => {
@@ -149,7 +147,7 @@ describe('vy-field label', () => {
       render: () =>
         h(VyFieldGroup, { labelWidth: '200rpx', colon: true, direction: 'vertical' }, () => [h(VyField, { label: '地址' }), h(VyField, { label: '邮编', labelWidth: '100rpx' })]),
     });
-    const fields = mount(Form, { global }).findAllComponents(VyField);
+    const fields = mountShared(Form).findAllComponents(VyField);
     const width = (i: number) => (fields[i].find('.vy-field__label').element as HTMLElement).style.minWidth;
     expect(width(0)).toBe(cssLength('200rpx'));
     expect(width(1)).toBe(cssLength('100rpx'));

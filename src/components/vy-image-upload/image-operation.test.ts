@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { platform } from '@/platform';
-import type { MemoryPlatform } from '@/platform/memory';
+import { phone } from '@/test/phone';
 import { pickedPaths } from '@/platform/picker';
 import type { ImageSourceType, UploadRequest, UploadResponse } from '@/platform/types';
 import { ImageOperation } from './image-operation';
 
-const p = () => platform as unknown as MemoryPlatform;
+const p = phone;
 const ok = (body: unknown, statusCode = 200): UploadResponse => ({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body) });
 
 describe('ImageOperation.onChooseImage', () => {

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { platform } from '@/platform';
-import type { MemoryPlatform } from '@/platform/memory';
+import { phone } from '@/test/phone';
 import { pickedPaths } from '@/platform/picker';
 import type { UploadRequest, UploadResponse } from '@/platform/types';
 import { mountShared } from '@/test/mount';
@@ -9,7 +8,7 @@ import VyImageUpload from './vy-image-upload.vue';
 import { SRC_WARNING } from './image-list';
 import type { UploadEvent } from './types';
 
-const p = () => platform as unknown as MemoryPlatform;
+const p = phone;
 const reply = (body: unknown, statusCode = 200): UploadResponse => ({ statusCode, data: JSON.stringify(body) });
 const mountUploader = (props: Record<string, unknown> = {}) => mountShared(VyImageUpload, { props: { uploadUrl: '/v1/tool/image', ...props } });
 const entries = (w: VueWrapper) => (w.vm as unknown as { instanceFiles: Array<{ id: number; url?: string }> }).instanceFiles;

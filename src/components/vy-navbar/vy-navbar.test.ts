@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mount } from '@vue/test-utils';
 import { platform } from '@/platform';
 import type { MemoryPlatform } from '@/platform/memory';
 import type { PageDef } from '@/platform/navigation';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import VyNavbar from './index';
 import { newPhone } from '@/test/phone';
 
@@ -23,7 +22,7 @@ async function stackOf(routes: string[]): Promise<MemoryPlatform> {
 const routes = () => platform.nav.getCurrentPages().map((e) => e.route);
 
 function mountBar(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
-  return mount(VyNavbar, { props, slots, global: { plugins: [appPlugin] } });
+  return mountShared(VyNavbar, { props, slots });
 }
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import { LONG_PRESS_MS } from '@/platform/touch';
 import VyNumberInput from './vy-number-input.vue';
 
 type Props = Record<string, unknown>;
 
 function mountStepper(props: Props = {}) {
-  return mount(VyNumberInput, { props, global: { plugins: [appPlugin] } });
+  return mountShared(VyNumberInput, { props });
 }
 
 /** A parent that writes every reported value back, as the cart does. */
@@ -26,7 +26,7 @@ function mountBound(initial: number, props: Props = {}) {
         },
       }),
   });
-  const wrapper = mount(Parent, { global: { plugins: [appPlugin] } });
+  const wrapper = mountShared(Parent);
   return { wrapper, count, changes };
 }
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import VyPagination from './vy-pagination.vue';
 
-const mountLink = (props: Record<string, unknown> = {}) => mount(VyPagination, { props, global: { plugins: [appPlugin] } });
+const mountLink = (props: Record<string, unknown> = {}) => mountShared(VyPagination, { props });
 
 describe('vy-pagination', () => {
   it.each([

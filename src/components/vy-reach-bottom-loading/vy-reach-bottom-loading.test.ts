@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { appPlugin } from '@/app-plugin';
+import { type VueWrapper } from '@vue/test-utils';
+import { mountShared } from '@/test/mount';
 import VyReachBottomLoading from './vy-reach-bottom-loading.vue';
 
-const mountBar = (props: Record<string, unknown> = {}) => mount(VyReachBottomLoading, { props, global: { plugins: [appPlugin] } });
+const mountBar = (props: Record<string, unknown> = {}) => mountShared(VyReachBottomLoading, { props });
 const inView = (w: VueWrapper) => w.classes().includes('is-loading');
 
 beforeEach(() => {

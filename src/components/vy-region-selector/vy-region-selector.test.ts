@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { platform } from '@/platform';
-import type { MemoryPlatform } from '@/platform/memory';
+import { phone } from '@/test/phone';
 import { api } from '@/common/api';
 import { mountShared } from '@/test/mount';
 import VyRegionSelector from './vy-region-selector.vue';
 import type { RegionNode, RegionSelect } from './types';
 
-const p = () => platform as unknown as MemoryPlatform;
+const p = phone;
 
 const area = (id: number, name: string, parent: number): RegionNode => ({ id, name, level: 'district', parent_id: parent });
 const city = (id: number, name: string, parent: number, areas: RegionNode[]): RegionNode => ({ id, name, level: 'city', parent_id: parent, list: areas });

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { appPlugin } from '@/app-plugin';
+import { type VueWrapper } from '@vue/test-utils';
+import { mountShared } from '@/test/mount';
 import VySideslip from './vy-sideslip.vue';
 import type { SideslipChange } from './vy-sideslip.vue';
 
 type Point = [number, number];
 
 function mountRow(props: Record<string, unknown> = {}) {
-  return mount(VySideslip, {
+  return mountShared(VySideslip, {
     props: { moveWidth: 50, ...props },
     slots: { content: '<div class="line">商品</div>', control: '<button class="del">删除</button>' },
-    global: { plugins: [appPlugin] },
   });
 }
 

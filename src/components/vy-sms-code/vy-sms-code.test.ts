@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
 import type { HttpRequest } from '@/platform/types';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import { api } from '@/common/api';
 import VySmsCode from './vy-sms-code.vue';
 import { isSmsMobile } from './mobile';
@@ -13,7 +12,7 @@ const reply = (body: unknown) => () => ({ statusCode: 200, header: {}, data: bod
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function mountButton(props: Record<string, unknown> = {}) {
-  return mount(VySmsCode, { props: { value: '13812345678', ...props }, global: { plugins: [appPlugin] } });
+  return mountShared(VySmsCode, { props: { value: '13812345678', ...props } });
 }
 
 beforeEach(() => {

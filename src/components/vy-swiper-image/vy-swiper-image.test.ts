@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { platform } from '@/platform';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import VySwiperImage from './index';
 import SwiperTrack from './swiper-track.vue';
 import { phone } from '@/test/phone';
@@ -9,7 +9,7 @@ import { phone } from '@/test/phone';
 const p = () => phone();
 
 function mountSwiper(props: Record<string, unknown>) {
-  return mount(VySwiperImage, { props: { autoplay: false, ...props }, global: { plugins: [appPlugin] } });
+  return mountShared(VySwiperImage, { props: { autoplay: false, ...props } });
 }
 
 type Wrapper = ReturnType<typeof mountSwiper>;

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import VySwitch from './vy-switch.vue';
 
-const mountSwitch = (props: Record<string, unknown> = {}) => mount(VySwitch, { props, global: { plugins: [appPlugin] } });
+const mountSwitch = (props: Record<string, unknown> = {}) => mountShared(VySwitch, { props });
 
 describe('vy-switch', () => {
   it.each([false, true])('should report the opposite of checked=%s and keep showing what the parent passes', async (checked) => {

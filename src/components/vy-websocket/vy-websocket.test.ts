@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { platform } from '@/platform';
-import type { MemoryPlatform } from '@/platform/memory';
+import { phone } from '@/test/phone';
 import type { MemorySocketTask } from '@/platform/socket';
 import { mountShared } from '@/test/mount';
 import VyWebsocket from './vy-websocket.vue';
 import { encodeFrame, encodeHeader, mergeArrayBuffer } from './push-frame';
 import type { PushEvent } from './types';
 
-const p = () => platform as unknown as MemoryPlatform;
+const p = phone;
 const WS = 'wss://push.example.com/sub';
 const TOKEN = JSON.stringify({ mid: 7, im_token: 'secret-im-token', accepts: [1000], platform: 'web' });
 

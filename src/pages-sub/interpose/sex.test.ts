@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
 import { platform } from '@/platform';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import SexPage from './sex.vue';
 
 describe('placeholder sex page', () => {
   it('should show its three fixed choices whatever the user record holds, and do nothing on a tap', async () => {
     platform.storage.set('userInfo', { sex: 1 });
-    const page = mount(SexPage, { global: { plugins: [appPlugin] } });
+    const page = mountShared(SexPage);
     await page.vm.$nextTick();
     const rows = () => page.findAll('.sex-page__row').map((r) => [r.text(), r.get('img').attributes('src')]);
     const before = rows();

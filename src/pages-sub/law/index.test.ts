@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import DOMPurify from 'dompurify';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { callHook } from '@/platform/page-hooks';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import { api } from '@/common/api';
 import LawPage from './index.vue';
 import { phone } from '@/test/phone';
@@ -18,7 +18,7 @@ function server(config: () => HttpResponse = () => env(0, CONFIG), article: (req
 const calls = (url: string) => p().http.requests.filter((r) => r.url === url);
 
 async function openLaw(type?: string) {
-  const page = mount(LawPage, { global: { plugins: [appPlugin] } });
+  const page = mountShared(LawPage);
   callHook(page.vm, 'onLoad', type === undefined ? {} : { type });
   callHook(page.vm, 'onShow');
   await flushPromises();

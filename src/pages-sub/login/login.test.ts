@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { MemoryPlatform } from '@/platform/memory';
 import { callHook } from '@/platform/page-hooks';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import { api } from '@/common/api';
 import CMobileLogin from './components/c-mobile-login.vue';
 import LoginPage from './login.vue';
@@ -40,7 +40,7 @@ async function openStack(...urls: string[]) {
 }
 
 function mountForm() {
-  return mount(CMobileLogin, { global: { plugins: [appPlugin] }, attachTo: document.body });
+  return mountShared(CMobileLogin, { attachTo: document.body });
 }
 async function fill(form: VueWrapper, { mobile = '13812345678', code = '123456', agree = true } = {}) {
   await form.get('input[name="mobile"]').setValue(mobile);
@@ -225,7 +225,7 @@ describe('mobile login form', () => {
 
 describe('login page', () => {
   function mountPage(query: Record<string, string> = {}) {
-    const wrapper = mount(LoginPage, { global: { plugins: [appPlugin] } });
+    const wrapper = mountShared(LoginPage);
     callHook(wrapper.vm, 'onLoad', query);
     return wrapper;
   }

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { callHook } from '@/platform/page-hooks';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import WebPage from './site.vue';
 
 function openWithStored(value: unknown) {
   if (value !== undefined) platform.storage.set('website_url', value);
-  const page = mount(WebPage, { global: { plugins: [appPlugin] } });
+  const page = mountShared(WebPage);
   callHook(page.vm, 'onLoad', {});
   return page;
 }

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import type { MemoryPlatform } from '@/platform/memory';
 import { callHook } from '@/platform/page-hooks';
 import type { HttpResponse } from '@/platform/types';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import { api } from '@/common/api';
 import ScanLogin from './login.vue';
 import { newPhone } from '@/test/phone';
@@ -42,7 +42,7 @@ const routes = () => p.nav.getCurrentPages().map((e) => e.route);
 const modals = () => p.ui.state.modals.map((m) => [m.title, m.content]);
 
 async function openPage(query: Record<string, string> = { code: 'qr-1' }) {
-  const page = mount(ScanLogin, { global: { plugins: [appPlugin] } });
+  const page = mountShared(ScanLogin);
   callHook(page.vm, 'onLoad', query);
   callHook(page.vm, 'onShow');
   await flushPromises();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { platform } from '@/platform';
 import type { PageDef } from '@/platform/navigation';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import { api } from '@/common/api';
 import TevProductImage from './index';
 import { newPhone, phone } from '@/test/phone';
@@ -15,7 +15,7 @@ function answer(code: number, msg = '收藏成功') {
 }
 
 function mountCards(props: Record<string, unknown>) {
-  return mount(TevProductImage, { props, global: { plugins: [appPlugin] } });
+  return mountShared(TevProductImage, { props });
 }
 
 describe('tev-product-image heart', () => {

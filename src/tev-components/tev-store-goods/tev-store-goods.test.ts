@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { platform } from '@/platform';
-import { appPlugin } from '@/app-plugin';
+import { mountShared } from '@/test/mount';
 import TevStoreGoods from './index';
 import { newPhone } from '@/test/phone';
 
 function mountCard(goods?: Record<string, unknown>) {
-  return mount(TevStoreGoods, { props: goods ? { goods } : {}, global: { plugins: [appPlugin] } });
+  return mountShared(TevStoreGoods, { props: goods ? { goods } : {} });
 }
 
 describe('tev-store-goods', () => {

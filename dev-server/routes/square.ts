@@ -1,0 +1,49 @@
+import { apiPaths } from '../../src/common/api-paths';
+import type { SquareSection } from '../../src/common/square/records';
+import type { Api } from '../api';
+import { ok, refuse } from '../envelope';
+import type { UserRecord } from '../stores/accounts';
+
+/** The server's local date, "YYYY-MM-DD". */
+export function localDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+export function registerSquare(api: Api): void {
+  const { square, accounts, follows, dynamics } = api.stores;
+
+  const owner = (u: UserRecord) => ({ id: u.user_id, avatar_url: u.avatar_url, nickname: u.nickname, autograph: u.autograph });
+  const users = (ids: number[]) => ids.map((id) => accounts.user(id)).filter((u): u is UserRecord => !!u);
+
+  // Anyone may look at the square; follow flags are the viewer's.
+  api.route(apiPaths.home.square_index, ({ user }) => {
+    const { layout } = square;
+    const sections: SquareSection[] = [
+      { show_type: 'banner', list: layout.banners },
+      { show_type: 'mch_list', title_pic: '', list: users(layout.owners).map(owner) },
+      {
+        show_type: 'mch_list_group',
+        title_pic: '',
+        group: layout.groups.map((g) => ({ tile: g.tile, mould_id: g.mould_id, list: users(g.owners).map(owner) })),
+      },
+      {
+        show_type: 'fuser_recommends',
+        tile: layout.recommendTitle,
+        list: users(layout.recommends).map((u) => ({
+          ...owner(u),
+          is_follow: user && follows.isFollowing(user.user_id, u.user_id) ? 1 : 0,
+          dy: dynamics.dynamics.filter((d) => d.user_id === u.user_id).map((d) => ({ id: d.id, cover: d.cover_thumb })),
+        })),
+      },
+    ];
+    return ok(sections);
+  });
+
+  api.loggedIn(apiPaths.home.is_sign_in, ({ user }) => ok({ today: square.isSignedIn(user.user_id, localDate(api.now())) ? 1 : 0 }));
+
+  api.loggedIn(apiPaths.home.sign_in, ({ user }) =>
+    square.signIn(user.user_id, localDate(api.now())) ? ok(null, '打卡成功') : refuse('今日已打卡'),
+  );
+
+}

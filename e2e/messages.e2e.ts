@@ -1,0 +1,62 @@
+import { expect } from 'vitest';
+import { apiPath } from '../dev-server/api';
+import { apiPaths } from '../src/common/api-paths';
+import type { TevApp } from './support/app';
+import { journey, journeys } from './support/journey';
+
+const NEWS = 'pages/news/home';
+const page = (app: TevApp) => app.page.locator(`.tev-page[data-route="${NEWS}"]`);
+
+async function post<T>(app: TevApp, path: string, params: Record<string, string>): Promise<T> {
+  const res = await fetch(app.baseUrl + apiPath(path), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(params).toString(),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** A logged-in phone, stored as the login page leaves it. */
+async function loggedIn(app: TevApp, mobile: string): Promise<void> {
+  const { access_token } = await post<{ access_token: string }>(app, apiPaths.public.login, { method: '3', mobile, code: '123456' });
+  const user = await post<Record<string, unknown>>(app, apiPaths.user.info, { access_token });
+  await app.open('/');
+  await app.setStorage('access_token', access_token);
+  await app.setStorage('userInfo', user);
+  await app.setStorage('isLogin', true);
+}
+
+journeys('the messages tab', () => {
+  journey('shows the unread badge, the notice categories and the conversations of the IM service', async (app) => {
+    // 林知衣: 2 system notices and 5 likes waiting, two conversations
+    await loggedIn(app, '13800138000');
+    await app.open('/');
+    await app.waitForTop('pages/home');
+    await app.tapTab(2);
+    await app.waitForTop(NEWS);
+    await expect.poll(() => app.page.locator('.tev-tabbar__item[data-index="2"] .tev-tabbar__badge').textContent()).toBe('7');
+    const categories = page(app).locator('.news-category');
+    await expect.poll(() => categories.count()).toBe(5);
+    expect(await categories.nth(0).locator('.news-row__sub').textContent()).toContain('2条新的通知');
+    expect(await categories.nth(1).locator('.news-row__sub').textContent()).toContain('还没有新的评论与回复');
+
+    const chats = page(app).locator('.news-chat');
+    await expect.poll(() => chats.count()).toBe(2);
+    expect(await chats.nth(0).locator('.news-row__name').textContent()).toBe('陈裁缝');
+    expect(await chats.nth(1).locator('.news-row__sub').textContent()).toBe('图片');
+    expect(await app.storage('im_ajax_url')).toBe(app.baseUrl + '/im');
+
+    await categories.nth(3).tap();
+    expect((await app.waitForTop('pages-sub/news/index')).query).toEqual({ type: 'likecollect' });
+  });
+
+  journey('a logged-out user is sent to the login page, and declining it leads to the discovery tab', async (app) => {
+    await app.open('/');
+    await app.waitForTop('pages/home');
+    await app.tapTab(2);
+    await app.waitForTop('pages-sub/login/login');
+    expect(await app.storage('temp_before_login_page')).toBe('/pages/news/home');
+    await app.page.locator('.tev-page[data-route="pages-sub/login/login"] .vy-navbar__button.is-back').tap();
+    await app.waitForTop('pages/discovery/index');
+  });
+});

@@ -1,0 +1,4 @@
+import HomeSquare from './home-square.vue';
+
+export { HomeSquare };
+export default HomeSquare;
