@@ -20,6 +20,7 @@ function start(options: ServerOptions = {}): FastifyInstance {
 
 /** A form-encoded POST as the app sends it, with the fixed parameters. */
 // `any`: each test reads the reply fields of its own endpoint.
+ 
 async function post(path: string, params: Record<string, unknown> = {}, token = ''): Promise<Envelope<any>> {
   const body = new URLSearchParams(
     Object.entries({ ...FIXED, access_token: token, ...params }).map(([k, v]) => [k, String(v)]),
@@ -179,7 +180,8 @@ describe('SMS code and login', () => {
     [{ method: 3, mobile: '13800138000', code: '000000' }, '验证码错误或已过期'],
     [{ method: 3, mobile: '13800138000', code: '' }, '请输入验证码'],
     [{ method: 3, mobile: '138', code: '123456' }, '手机号码格式错误'],
-    [{ method: 4, mobile: '13800138000', code: '123456' }, '暂不支持该登录方式'],
+    [{ method: 4, mobile: '13800138000', code: '123456' }, '微信授权信息错误'],
+    [{ method: 2, mobile: '13800138000', code: '123456' }, '暂不支持该登录方式'],
   ])('should refuse the login %j', async (params, msg) => {
     expect(await post('/v1/public/login', params)).toEqual({ code: 1, msg, data: null });
   });

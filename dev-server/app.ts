@@ -4,6 +4,8 @@ import { resolve } from 'node:path';
 import { apiPath, createApi } from './api';
 import { registerCompression } from './compress';
 import { registerImages } from './images';
+import { registerUploads } from './uploads';
+import { PushHub, registerPush } from './push';
 import { registerRoutes } from './routes';
 import { registerTestRoutes } from './routes/testing';
 import { registerPayNotify } from './routes/order';
@@ -53,7 +55,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (!production) registerTestRoutes(app, stores);
   registerImages(app);
   registerPayNotify(app, stores, options.now ?? Date.now);
-  registerRoutes(createApi(app, { stores, production, now: options.now ?? Date.now, log }));
+  registerUploads(app, stores);
+  const push = new PushHub((mid, imToken) => stores.messages.imUserByToken(imToken) === mid);
+  registerPush(app, push, production);
+  registerRoutes(createApi(app, { stores, production, now: options.now ?? Date.now, log, push }));
 
   const distDir = options.distDir ? resolve(options.distDir) : null;
   const built = hasBuild(distDir);

@@ -1,6 +1,20 @@
 import { apiPaths } from '../../src/common/api-paths';
 import { int, text, type Api } from '../api';
 import { ok, refuse } from '../envelope';
+import type { RegionNode } from '../../src/common/types';
+
+/** Names of a province, a city in it and a district in that; null when the three don't belong together. */
+function regionNames(tree: RegionNode[], ids: string[]): [string, string, string] | null {
+  const names: string[] = [];
+  let level: RegionNode[] | undefined = tree;
+  for (const id of ids) {
+    const node: RegionNode | undefined = (level ?? []).find((n) => String(n.id) === id);
+    if (!node) return null;
+    names.push(String(node.name));
+    level = node.list;
+  }
+  return names.length === 3 ? [names[0], names[1], names[2]] : null;
+}
 
 export function registerAddress(api: Api): void {
   const { addresses } = api.stores;
@@ -20,7 +34,7 @@ export function registerAddress(api: Api): void {
     if (!/^1\d{10}$/.test(fields.mobile)) return refuse('请填写正确的手机号码');
     if (!fields.province_id || !fields.city_id || !fields.district_id) return refuse('请选择省市区');
     if (!fields.detail) return refuse('请填写地址详情');
-    const names = addresses.regionNames([fields.province_id, fields.city_id, fields.district_id]);
+    const names = regionNames(api.stores.regions.district, [fields.province_id, fields.city_id, fields.district_id]);
     if (!names) return refuse('省市区不存在');
     const [province, city, district] = names;
     const rawId = text(params, 'id');

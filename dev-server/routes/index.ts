@@ -10,6 +10,7 @@ import { registerMessages } from './messages';
 import { registerOrder } from './order';
 import { registerPersonalData } from './personal-data';
 import { registerPublic } from './public';
+import { registerRegion } from './region';
 import { registerScan } from './scan';
 import { registerSquare } from './square';
 import { registerUser } from './user';
@@ -30,4 +31,5 @@ export function registerRoutes(api: Api): void {
   registerOrder(api);
   registerAddress(api);
   registerPersonalData(api);
+  registerRegion(api);
 }

@@ -19,35 +19,18 @@ export interface AddressRecord {
 
 export type AddressFields = Pick<AddressRecord, 'name' | 'mobile' | 'province_id' | 'city_id' | 'district_id' | 'province' | 'city' | 'district' | 'detail'>;
 
-export interface RegionRow {
-  id: number;
-  name: string;
-  parent_id: number;
-}
-
 interface AddressesFixture {
   addresses: AddressRecord[];
-  /** the province, city and district names addresses are saved with */
-  regions: RegionRow[];
 }
 
 /** Members' shipping addresses. */
 export class AddressesStore extends Store<AddressesFixture> {
   addresses: AddressRecord[] = [];
-  private regions = new Map<number, RegionRow>();
   private nextId = 1;
 
   protected seed(f: AddressesFixture): void {
     this.addresses = f.addresses;
-    this.regions = new Map(f.regions.map((r) => [r.id, r]));
     this.nextId = Math.max(0, ...f.addresses.map((a) => a.id)) + 1;
-  }
-
-  /** Names of a province, a city in it and a district in that; null when the three don't belong together. */
-  regionNames(ids: (number | string)[]): [string, string, string] | null {
-    const [p, c, d] = ids.map((id) => this.regions.get(Number(id)));
-    if (!p || !c || !d || p.parent_id !== 0 || c.parent_id !== p.id || d.parent_id !== c.id) return null;
-    return [p.name, c.name, d.name];
   }
 
   /** The member's addresses, the default first, each with its one-line `address`. */

@@ -12,6 +12,8 @@ import { MessagesStore } from './messages';
 import { OrdersStore } from './orders';
 import { PersonalDataStore } from './personal-data';
 import { SquareStore } from './square';
+import { RegionsStore } from './regions';
+import { UploadsStore } from './uploads';
 import type { Store } from './store';
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url));
@@ -32,6 +34,8 @@ const STORES = {
   orders: OrdersStore,
   personalData: PersonalDataStore,
   square: SquareStore,
+  regions: RegionsStore,
+  uploads: UploadsStore,
 };
 
 export type Stores = { readonly [K in keyof typeof STORES]: InstanceType<(typeof STORES)[K]> };

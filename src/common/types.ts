@@ -102,3 +102,15 @@ export interface StatusResult<T = unknown> {
   status: 0 | 1;
   data: T;
 }
+
+/** A node of the province-city-area tree (`address.region`, cached as `district_source`). */
+export interface RegionNode {
+  id: number | string;
+  name: string;
+  /** children: cities of a province, areas of a city */
+  list?: RegionNode[];
+  /** "city" on cities */
+  level?: string;
+  parent_id?: number | string;
+  [field: string]: unknown;
+}

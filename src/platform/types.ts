@@ -1,4 +1,6 @@
 import type { MediaService } from './media';
+import type { WechatLoginService } from './wechat-login';
+import type { WechatPayService } from './wechat-pay';
 import type { SocketService } from './socket';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
 export type { ChooseImageOptions, ChooseImageResult, ImageSizeType, ImageSourceType, PickedFile } from './picker';
@@ -185,32 +187,9 @@ export interface ShareCard {
   miniProgram?: { id: string; path: string; type: number; webUrl: string };
 }
 
-/** The request fields of a WeChat Pay app payment, as the server's unified order gives them. */
-export interface PayParams {
-  appid: string;
-  noncestr: string;
-  package: string;
-  partnerid: string;
-  prepayid: string;
-  timestamp: string;
-  sign: string;
-}
-
-export interface PaymentRequest {
-  provider: 'wxpay';
-  orderInfo: PayParams;
-}
-
-/** What a payment ends with; a failure rejects with the same shape, "cancel" in it when the user backed out. */
-export interface PaymentResult {
-  errMsg: string;
-}
-
-export interface WechatService {
+/** Sharing, the login providers and payment of the phone's WeChat. */
+export interface WechatService extends WechatLoginService, WechatPayService {
   share(card: ShareCard): Promise<void>;
-  /** The payment providers the phone offers ("wxpay" when WeChat Pay is there). */
-  getPaymentProviders(): Promise<string[]>;
-  requestPayment(req: PaymentRequest): Promise<PaymentResult>;
 }
 
 // ---- tab bar (drawn by the host) ----

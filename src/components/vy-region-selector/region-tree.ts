@@ -1,14 +1,7 @@
 import { flatten } from '@/common/utils/tree';
+import type { RegionNode } from '@/common/types';
 
-/** A node of the province-city-area tree. */
-export interface RegionNode {
-  id: number | string;
-  name: string;
-  list?: RegionNode[];
-  level?: string;
-  parent_id?: number | string;
-  [field: string]: unknown;
-}
+export type { RegionNode } from '@/common/types';
 
 /** A place of the selection: a chosen node, or an empty list standing for nothing chosen yet. */
 export type SelectionPlace = RegionNode | [];
