@@ -3,9 +3,11 @@ import { registerAddress } from './address';
 import { registerCart } from './cart';
 import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
+import { registerDynamic } from './dynamic';
 import { registerEvaluate } from './evaluate';
 import { registerFans } from './fans';
 import { registerGoods } from './goods';
+import { registerMember } from './member';
 import { registerMessages } from './messages';
 import { registerOrder } from './order';
 import { registerPersonalData } from './personal-data';
@@ -13,6 +15,7 @@ import { registerPublic } from './public';
 import { registerRegion } from './region';
 import { registerScan } from './scan';
 import { registerSquare } from './square';
+import { registerStore } from './store';
 import { registerUser } from './user';
 
 /** Every API group; a new group adds its file here. */
@@ -23,6 +26,9 @@ export function registerRoutes(api: Api): void {
   registerCollection(api);
   registerScan(api);
   registerDiscovery(api);
+  registerDynamic(api);
+  registerMember(api);
+  registerStore(api);
   registerSquare(api);
   registerMessages(api);
   registerGoods(api);
