@@ -62,6 +62,13 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
     measure(el) {
       return el ? toRect(el.getBoundingClientRect()) : null;
     },
+    async setClipboardData(text) {
+      try {
+        await navigator.clipboard.writeText(text);
+      } catch {
+        throw { errMsg: 'setClipboardData:fail' };
+      }
+    },
   };
 }
 

@@ -14,6 +14,8 @@ export interface MemoryDevice extends DeviceService {
   splashClosed: number;
   quitCalls: number;
   rects: WeakMap<Element, Rect>;
+  /** what was copied last */
+  clipboard: string;
 }
 
 /** A phone-sized device for tests; fields can be changed by a test. */
@@ -33,11 +35,16 @@ export function createMemoryDevice(): MemoryDevice {
     splashClosed: 0,
     quitCalls: 0,
     rects: new WeakMap(),
+    clipboard: '',
     getSystemInfo: () => structuredClone(dev.info),
     getLaunchArgs: () => dev.launchArgs,
     closeSplash: () => void dev.splashClosed++,
     quit: () => void dev.quitCalls++,
     measure: (el) => (el ? (dev.rects.get(el) ?? toRect(el.getBoundingClientRect())) : null),
+    setClipboardData: (text) => {
+      dev.clipboard = text;
+      return Promise.resolve();
+    },
   };
   return dev;
 }

@@ -137,6 +137,8 @@ export interface DeviceService {
   quit(): void;
   /** Bounding rectangle of an element, null when it isn't there. */
   measure(el: Element | null | undefined): Rect | null;
+  /** Puts text on the clipboard; rejects with {errMsg} when the device refuses. */
+  setClipboardData(text: string): Promise<void>;
 }
 
 // ---- events ----

@@ -1,0 +1,4 @@
+import TevOrderButton from './tev-order-button.vue';
+
+export { TevOrderButton };
+export default TevOrderButton;
