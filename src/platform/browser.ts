@@ -5,6 +5,8 @@ import { createBrowserStorage } from './storage';
 import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
+import { createBrowserLocation } from './location';
+import { createBrowserScanner } from './scanner';
 import { createWechat } from './wechat';
 import { createBrowserPicker, createTempFiles } from './picker';
 import { compressImage } from './image-compress';
@@ -69,6 +71,8 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
         throw { errMsg: 'setClipboardData:fail' };
       }
     },
+    getLocation: createBrowserLocation(navigator.geolocation),
+    scanCode: createBrowserScanner(window),
   };
 }
 
@@ -102,6 +106,6 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
       createBrowserPicker(document, temp, (file) => compressImage(file)),
     ),
     socket: createBrowserSocket(window.WebSocket),
-    wechat: createWechat('absent'),
+    wechat: createWechat('absent', ui),
   };
 }

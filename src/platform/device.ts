@@ -1,4 +1,4 @@
-import type { DeviceService, Rect, SafeArea, SystemInfo } from './types';
+import type { DeviceService, Location, Rect, SafeArea, ScanOptions, SystemInfo } from './types';
 
 export function toRect(r: { left: number; top: number; right: number; bottom: number; width: number; height: number }): Rect {
   return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
@@ -16,6 +16,11 @@ export interface MemoryDevice extends DeviceService {
   rects: WeakMap<Element, Rect>;
   /** what was copied last */
   clipboard: string;
+  /** the position answered; null refuses, as a user who denies the prompt */
+  location: Location | null;
+  /** what the next scan reads; null cancels */
+  nextScan: string | null;
+  scanCalls: ScanOptions[];
 }
 
 /** A phone-sized device for tests; fields can be changed by a test. */
@@ -36,6 +41,9 @@ export function createMemoryDevice(): MemoryDevice {
     quitCalls: 0,
     rects: new WeakMap(),
     clipboard: '',
+    location: null,
+    nextScan: null,
+    scanCalls: [],
     getSystemInfo: () => structuredClone(dev.info),
     getLaunchArgs: () => dev.launchArgs,
     closeSplash: () => void dev.splashClosed++,
@@ -44,6 +52,11 @@ export function createMemoryDevice(): MemoryDevice {
     setClipboardData: (text) => {
       dev.clipboard = text;
       return Promise.resolve();
+    },
+    getLocation: () => (dev.location ? Promise.resolve({ ...dev.location }) : Promise.reject({ errMsg: 'getLocation:fail auth deny' })),
+    scanCode: (opts = {}) => {
+      dev.scanCalls.push({ ...opts });
+      return dev.nextScan === null ? Promise.reject({ errMsg: 'scanCode:fail cancel' }) : Promise.resolve({ result: dev.nextScan, scanType: 'QR_CODE' });
     },
   };
   return dev;

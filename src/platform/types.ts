@@ -1,5 +1,10 @@
 import type { MediaService } from './media';
+import type { GetLocation } from './location';
+import type { ScanCode } from './scanner';
+export type { Location, LocationOptions } from './location';
+export type { ScanOptions, ScanResult } from './scanner';
 import type { WechatLoginService } from './wechat-login';
+import type { WechatPayService } from './wechat-pay';
 import type { SocketService } from './socket';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
 export type { ChooseImageOptions, ChooseImageResult, ImageSizeType, ImageSourceType, PickedFile } from './picker';
@@ -139,6 +144,10 @@ export interface DeviceService {
   measure(el: Element | null | undefined): Rect | null;
   /** Puts text on the clipboard; rejects with {errMsg} when the device refuses. */
   setClipboardData(text: string): Promise<void>;
+  /** WGS-84 position; rejects with {errMsg} on a refusal or when none can be had. */
+  getLocation: GetLocation;
+  /** Reads one QR code; rejects with {errMsg} when cancelled. */
+  scanCode: ScanCode;
 }
 
 // ---- events ----
@@ -188,8 +197,8 @@ export interface ShareCard {
   miniProgram?: { id: string; path: string; type: number; webUrl: string };
 }
 
-/** Sharing and the login providers of the phone's WeChat. */
-export interface WechatService extends WechatLoginService {
+/** Sharing, the login providers and payment of the phone's WeChat. */
+export interface WechatService extends WechatLoginService, WechatPayService {
   share(card: ShareCard): Promise<void>;
 }
 
