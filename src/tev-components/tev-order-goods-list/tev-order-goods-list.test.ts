@@ -31,25 +31,25 @@ describe('tev-order-goods-list', () => {
     [0, ['西装', '衬衫', '领带']],
     ['99', []],
   ])('should show the lines that refund_id %o selects', async (refund_id, expected) => {
-    const w = await mountList({ order_no: 'KT1', refund_id });
+    const w = await mountList({ orderNo: 'KT1', refundId: refund_id });
     expect(names(w)).toEqual(expected);
     expect(w.emitted('done')?.[0][0]).toMatchObject({ order_no: 'KT1' });
   });
 
   it('should show attribute values, custom values and the quantity of each line', async () => {
-    const w = await mountList({ order_no: 'KT1' });
+    const w = await mountList({ orderNo: 'KT1' });
     expect(w.findAll('.tev-order-goods-list__spec').map((s) => s.text())).toEqual(['黑；L刺绣', '白', '']);
     expect(w.findAll('.tev-order-goods-list__num').map((s) => s.text())).toEqual(['X1', 'X0', 'X2']);
   });
 
   it('should ask nothing without an order number and load when one arrives', async () => {
-    const w = await mountList({ order_no: '' });
+    const w = await mountList({ orderNo: '' });
     expect(requestsTo('/v1/order/detail')).toHaveLength(0);
     expect(w.find('.tev-order-goods-list').exists()).toBe(false);
-    await w.setProps({ order_no: 'KT1' });
+    await w.setProps({ orderNo: 'KT1' });
     await flushPromises();
     expect(requestsTo('/v1/order/detail').map((r) => r.data)).toMatchObject([{ order_no: 'KT1' }]);
-    await w.setProps({ refund_id: 13 });
+    await w.setProps({ refundId: 13 });
     expect(requestsTo('/v1/order/detail')).toHaveLength(1);
     expect(names(w)).toEqual(['领带']);
   });
