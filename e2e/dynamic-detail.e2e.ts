@@ -23,7 +23,7 @@ async function send(app: TevApp, text: string): Promise<void> {
 journeys('a dynamic, its comments and its share panel', () => {
   journey('like, comment, reply, delete the reply, collect and share, then see the card updated', async (app) => {
     await signIn(app, LIN);
-    await app.open('/?wechat=simulated&link=' + encodeURIComponent('kwarsen://' + DISCOVERY));
+    await app.open('/?link=' + encodeURIComponent('kwarsen://' + DISCOVERY));
     await app.waitForTop(DISCOVERY);
     const card = app.page.locator(`${TOP} .discovery__feed .tev-dynamic-card[data-id="104"]`);
     const likesBefore = Number(await card.locator('.tev-dynamic-card__count').textContent());

@@ -65,24 +65,16 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
     measure(el) {
       return el ? toRect(el.getBoundingClientRect()) : null;
     },
+    async setClipboardData(text) {
+      try {
+        await navigator.clipboard.writeText(text);
+      } catch {
+        throw { errMsg: 'setClipboardData:fail' };
+      }
+    },
     getLocation: createBrowserLocation(navigator.geolocation),
     scanCode: createBrowserScanner(window),
   };
-}
-
-/** The stand-in WeChat: in a development build, or when the app is opened with ?wechat=simulated. */
-function simulatedWechat(): boolean {
-  const env = import.meta.env as Record<string, unknown>;
-  return env.DEV === true || env.VITE_SIMULATED_WECHAT === '1' || new URLSearchParams(window.location.search).get('wechat') === 'simulated';
-}
-
-/** A browser has no WeChat; the stand-in says what it shared, as a phone's WeChat would show it. */
-function browserWechat(ui: ReturnType<typeof createUi>) {
-  if (!simulatedWechat()) return createWechat('absent');
-  const wechat = createWechat('success');
-  const share = wechat.share;
-  wechat.share = (card) => share(card).then(() => ui.showToast({ title: '已分享给微信好友（模拟）', icon: 'none', duration: 1500 }));
-  return wechat;
 }
 
 export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
@@ -115,7 +107,7 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
       createBrowserPicker(document, temp, (file) => compressImage(file)),
     ),
     socket: createBrowserSocket(window.WebSocket),
-    wechat: browserWechat(ui),
+    wechat: createWechat('absent', ui),
     keyboard: createBrowserKeyboard(window),
   };
 }

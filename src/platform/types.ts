@@ -4,6 +4,7 @@ import type { ScanCode } from './scanner';
 export type { Location, LocationOptions } from './location';
 export type { ScanOptions, ScanResult } from './scanner';
 import type { WechatLoginService } from './wechat-login';
+import type { WechatPayService } from './wechat-pay';
 import type { SocketService } from './socket';
 import type { KeyboardService } from './keyboard';
 export type { KeyboardService } from './keyboard';
@@ -143,6 +144,8 @@ export interface DeviceService {
   quit(): void;
   /** Bounding rectangle of an element, null when it isn't there. */
   measure(el: Element | null | undefined): Rect | null;
+  /** Puts text on the clipboard; rejects with {errMsg} when the device refuses. */
+  setClipboardData(text: string): Promise<void>;
   /** WGS-84 position; rejects with {errMsg} on a refusal or when none can be had. */
   getLocation: GetLocation;
   /** Reads one QR code; rejects with {errMsg} when cancelled. */
@@ -200,8 +203,8 @@ export interface ShareCard {
   miniProgram?: { id: string; path: string; type: number; webUrl: string };
 }
 
-/** Sharing and the login providers of the phone's WeChat. */
-export interface WechatService extends WechatLoginService {
+/** Sharing, the login providers and payment of the phone's WeChat. */
+export interface WechatService extends WechatLoginService, WechatPayService {
   /** The share providers the phone offers ("weixin" when WeChat is there). */
   getShareProviders(): Promise<string[]>;
   share(card: ShareCard): Promise<void>;
