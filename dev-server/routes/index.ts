@@ -1,5 +1,6 @@
 import type { Api } from '../api';
 import { registerAddress } from './address';
+import { registerAppointment } from './appointment';
 import { registerCart } from './cart';
 import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
@@ -37,5 +38,6 @@ export function registerRoutes(api: Api): void {
   registerOrder(api);
   registerAddress(api);
   registerPersonalData(api);
+  registerAppointment(api);
   registerRegion(api);
 }

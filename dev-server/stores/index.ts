@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AccountsStore } from './accounts';
 import { AddressesStore } from './addresses';
+import { AppointmentsStore } from './appointments';
 import { CartStore } from './cart';
 import { ContentStore } from './content';
 import { DynamicsStore } from './dynamics';
@@ -25,6 +26,7 @@ export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url
 const STORES = {
   accounts: AccountsStore,
   addresses: AddressesStore,
+  appointments: AppointmentsStore,
   cart: CartStore,
   content: ContentStore,
   dynamics: DynamicsStore,
