@@ -7,7 +7,6 @@ import type { Envelope } from './envelope';
 let app: FastifyInstance;
 
 // `any`: each test reads the reply fields of its own endpoint.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function call(path: string, params: Record<string, unknown> = {}, token = ''): Promise<Envelope<any>> {
   const data = { access_token: token, ...params };
   const res = await app.inject({
