@@ -199,6 +199,7 @@ export interface ShareCard {
   type: number;
   title?: string;
   imageUrl?: string;
+  summary?: string;
   miniProgram?: { id: string; path: string; type: number; webUrl: string };
 }
 
