@@ -63,7 +63,7 @@ export function registerAppointment(api: Api): void {
         order_sn: orderNo,
         mch_name: order?.mch_name ?? '',
         order: order
-          ? { goods_info: order.goods_info.map((g, i) => ({ id: i + 1, cover_pic: g.cover_pic, name: g.name, personal_data: g.personal_data })) }
+          ? { goods_info: order.goods_info.map((g, i) => ({ id: g.order_detail_id ?? i + 1, cover_pic: g.cover_pic, name: g.name, personal_data: g.personal_data })) }
           : null,
         kwarsen_username: '',
         sign_at: '',
