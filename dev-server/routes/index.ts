@@ -1,5 +1,6 @@
 import type { Api } from '../api';
 import { registerAddress } from './address';
+import { registerAppointment } from './appointment';
 import { registerCart } from './cart';
 import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
@@ -10,6 +11,7 @@ import { registerGoods } from './goods';
 import { registerMember } from './member';
 import { registerMessages } from './messages';
 import { registerOrder } from './order';
+import { registerOrderLife } from './order-life';
 import { registerPersonalData } from './personal-data';
 import { registerPublic } from './public';
 import { registerRegion } from './region';
@@ -35,7 +37,9 @@ export function registerRoutes(api: Api): void {
   registerCart(api);
   registerEvaluate(api);
   registerOrder(api);
+  registerOrderLife(api);
   registerAddress(api);
   registerPersonalData(api);
+  registerAppointment(api);
   registerRegion(api);
 }

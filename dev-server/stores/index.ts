@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AccountsStore } from './accounts';
+import { AfterSalesStore } from './after-sales';
 import { AddressesStore } from './addresses';
+import { AppointmentsStore } from './appointments';
 import { CartStore } from './cart';
 import { ContentStore } from './content';
 import { DynamicsStore } from './dynamics';
@@ -24,7 +26,9 @@ export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url
  */
 const STORES = {
   accounts: AccountsStore,
+  afterSales: AfterSalesStore,
   addresses: AddressesStore,
+  appointments: AppointmentsStore,
   cart: CartStore,
   content: ContentStore,
   dynamics: DynamicsStore,

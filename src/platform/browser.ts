@@ -64,8 +64,22 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
     measure(el) {
       return el ? toRect(el.getBoundingClientRect()) : null;
     },
+    async setClipboardData(text) {
+      try {
+        await navigator.clipboard.writeText(text);
+      } catch {
+        throw { errMsg: 'setClipboardData:fail' };
+      }
+    },
     getLocation: createBrowserLocation(navigator.geolocation),
     scanCode: createBrowserScanner(window),
+
+    makePhoneCall(number) {
+      window.location.href = 'tel:' + encodeURIComponent(number).replace(/%2B/g, '+');
+      return Promise.resolve();
+    },
+    // a browser has no push service
+    getPushClientId: () => Promise.resolve(''),
   };
 }
 

@@ -14,11 +14,17 @@ export interface MemoryDevice extends DeviceService {
   splashClosed: number;
   quitCalls: number;
   rects: WeakMap<Element, Rect>;
+  /** what was copied last */
+  clipboard: string;
   /** the position answered; null refuses, as a user who denies the prompt */
   location: Location | null;
   /** what the next scan reads; null cancels */
   nextScan: string | null;
   scanCalls: ScanOptions[];
+
+  /** numbers dialled, in order */
+  calls: string[];
+  pushClientId: string;
 }
 
 /** A phone-sized device for tests; fields can be changed by a test. */
@@ -38,19 +44,32 @@ export function createMemoryDevice(): MemoryDevice {
     splashClosed: 0,
     quitCalls: 0,
     rects: new WeakMap(),
+    clipboard: '',
     location: null,
     nextScan: null,
     scanCalls: [],
+    calls: [],
+    pushClientId: '',
     getSystemInfo: () => structuredClone(dev.info),
     getLaunchArgs: () => dev.launchArgs,
     closeSplash: () => void dev.splashClosed++,
     quit: () => void dev.quitCalls++,
     measure: (el) => (el ? (dev.rects.get(el) ?? toRect(el.getBoundingClientRect())) : null),
+    setClipboardData: (text) => {
+      dev.clipboard = text;
+      return Promise.resolve();
+    },
     getLocation: () => (dev.location ? Promise.resolve({ ...dev.location }) : Promise.reject({ errMsg: 'getLocation:fail auth deny' })),
     scanCode: (opts = {}) => {
       dev.scanCalls.push({ ...opts });
       return dev.nextScan === null ? Promise.reject({ errMsg: 'scanCode:fail cancel' }) : Promise.resolve({ result: dev.nextScan, scanType: 'QR_CODE' });
     },
+
+    makePhoneCall: (number) => {
+      dev.calls.push(number);
+      return Promise.resolve();
+    },
+    getPushClientId: () => Promise.resolve(dev.pushClientId),
   };
   return dev;
 }

@@ -142,10 +142,17 @@ export interface DeviceService {
   quit(): void;
   /** Bounding rectangle of an element, null when it isn't there. */
   measure(el: Element | null | undefined): Rect | null;
+  /** Puts text on the clipboard; rejects with {errMsg} when the device refuses. */
+  setClipboardData(text: string): Promise<void>;
   /** WGS-84 position; rejects with {errMsg} on a refusal or when none can be had. */
   getLocation: GetLocation;
   /** Reads one QR code; rejects with {errMsg} when cancelled. */
   scanCode: ScanCode;
+
+  /** Dials a number in the phone app; rejects with {errMsg} when it can't. */
+  makePhoneCall(number: string): Promise<void>;
+  /** The push service's id of this device ("" when it has none). */
+  getPushClientId(): Promise<string>;
 }
 
 // ---- events ----
@@ -192,6 +199,7 @@ export interface ShareCard {
   type: number;
   title?: string;
   imageUrl?: string;
+  summary?: string;
   miniProgram?: { id: string; path: string; type: number; webUrl: string };
 }
 
