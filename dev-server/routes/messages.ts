@@ -1,11 +1,10 @@
 import { apiPaths } from '../../src/common/api-paths';
 import { int, IM_BASE_PATH, type Api } from '../api';
 import { ok, refuse } from '../envelope';
+import { PUSH_PATH } from '../push/hub';
 
 // The IM service's own paths, under the base that `im.config` hands out.
 export const IM_PATHS = { talk_list: '/api/chat/message/talk' } as const;
-/** The push channel's path on this server. */
-export const PUSH_PATH = '/sub';
 
 export function registerMessages(api: Api): void {
   const { messages, accounts, follows } = api.stores;
@@ -22,7 +21,7 @@ export function registerMessages(api: Api): void {
       to: { im_user_id: messages.imUserId(peer.user_id), name: peer.nickname, avatar_url: peer.avatar_url },
       is_follow: follows.isFollowing(peer.user_id, user.user_id) ? 1 : 0,
       im_appid: 'kestova-dev',
-      wss_url: origin.replace(/^http/, 'ws') + IM_BASE_PATH + PUSH_PATH,
+      wss_url: origin.replace(/^http/, 'ws') + PUSH_PATH,
       im_ajax_url: origin + IM_BASE_PATH,
     });
   });
