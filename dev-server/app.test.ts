@@ -20,6 +20,7 @@ function start(options: ServerOptions = {}): FastifyInstance {
 
 /** A form-encoded POST as the app sends it, with the fixed parameters. */
 // `any`: each test reads the reply fields of its own endpoint.
+ 
 async function post(path: string, params: Record<string, unknown> = {}, token = ''): Promise<Envelope<any>> {
   const body = new URLSearchParams(
     Object.entries({ ...FIXED, access_token: token, ...params }).map(([k, v]) => [k, String(v)]),

@@ -8,6 +8,7 @@ const FIXED = { version: '2.1.15', store_id: '', cid: 0 };
 let app: FastifyInstance;
 
 // `any`: each test reads the reply fields of its own endpoint.
+ 
 async function call(path: string, params: Record<string, unknown> = {}, token = '', json = false): Promise<Envelope<any>> {
   const data = { ...FIXED, access_token: token, ...params };
   const res = await app.inject({

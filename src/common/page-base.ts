@@ -394,6 +394,5 @@ export const PageBase = defineComponent({
 
 declare module 'vue' {
   // PageBase is the global mixin: its state and operations are on every instance
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ComponentCustomProperties extends PageBaseState, PageBaseMethods {}
 }

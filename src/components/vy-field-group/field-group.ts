@@ -12,12 +12,12 @@ export const FIELD_GROUP_KEY = 'fieldGroup';
 
 /** The label settings a group offers to the fields inside it; vy-field is itself such a group. */
 export const FieldGroupBase = defineComponent({
+  provide() {
+    return { [FIELD_GROUP_KEY]: this };
+  },
   props: {
     labelWidth: { type: String, default: undefined },
     labelAlign: { type: String, default: 'left' },
     colon: { type: Boolean, default: false },
-  },
-  provide() {
-    return { [FIELD_GROUP_KEY]: this };
   },
 });

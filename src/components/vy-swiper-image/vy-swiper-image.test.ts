@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { platform } from '@/platform';
 import { mountShared } from '@/test/mount';
 import VySwiperImage from './index';
 import SwiperTrack from './swiper-track.vue';

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { platform } from '@/platform';
-import type { PageDef } from '@/platform/navigation';
 import { mountShared } from '@/test/mount';
 import { api } from '@/common/api';
 import TevProductImage from './index';

@@ -1,0 +1,50 @@
+// typescript-eslint and eslint-plugin-vue recommended rules for the app, the local server, the
+// journeys and the scripts.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import pluginVue from 'eslint-plugin-vue';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'e2e/artifacts/', 'coverage/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: {
+      ecmaVersion: 'latest',
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // how a template is wrapped and indented is left to its author: these rules only reflow markup
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/first-attribute-linebreak': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+    },
+  },
+  {
+    // a page is named by its path in the registry ("pages-sub/goods/detail"), not by its file name
+    files: ['src/pages/**/*.vue', 'src/pages-sub/**/*.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
+    // tests define small throw-away components inline
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'src/test/**/*.ts', 'scripts/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off', 'vue/order-in-components': 'off' },
+  },
+  {
+    // server tests read the loose reply records of many endpoints
+    files: ['**/*.test.ts', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+);
