@@ -10,7 +10,7 @@ import { PushHub } from './push';
 describe('createApi', () => {
   it('should serve a catalogue path at one leading "/" and refuse other paths at type check', async () => {
     const app = Fastify();
-    const api = createApi(app, { stores: createStores(), push: new PushHub(), production: false, now: Date.now, log: () => undefined });
+    const api = createApi(app, { stores: createStores(), push: new PushHub(() => false), production: false, now: Date.now, log: () => undefined });
     api.route(apiPaths.public.getCode, () => ok('served')); // written without its "/"
     // @ts-expect-error a path outside the app's catalogue
     api.route('/v1/public/code-typo', () => ok(null));

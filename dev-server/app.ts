@@ -54,7 +54,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (!production) registerTestRoutes(app, stores);
   registerImages(app);
   registerUploads(app, stores);
-  const push = new PushHub();
+  const push = new PushHub((mid, imToken) => stores.messages.imUserByToken(imToken) === mid);
   registerPush(app, push, production);
   registerRoutes(createApi(app, { stores, production, now: options.now ?? Date.now, log, push }));
 

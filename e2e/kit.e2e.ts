@@ -6,24 +6,26 @@ import { journey, journeys } from './support/journey';
 import { buildKitHarness, KIT_BASE } from './support/kit-harness';
 import { png } from './support/png';
 
-const MID = 1007;
+let MID = 0;
 let harness: { remove: () => void } | null = null;
 
-async function token(app: TevApp): Promise<string> {
-  const res = await fetch(app.baseUrl + apiPath(apiPaths.public.login), {
+async function post<T>(app: TevApp, path: string, params: Record<string, string>): Promise<T> {
+  const res = await fetch(app.baseUrl + apiPath(path), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ method: '3', mobile: '13812345678', code: '123456' }).toString(),
+    body: new URLSearchParams(params).toString(),
   });
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token;
+  return ((await res.json()) as { data: T }).data;
 }
 
-/** Opens the kit's test page, logged in, with the push channel pointed at the dev-server. */
+/** Opens the kit's test page logged in, with the push channel set up as the chat page gets it from the server. */
 async function openKit(app: TevApp): Promise<void> {
-  const access = await token(app);
-  await app.page.addInitScript((t) => localStorage.setItem('access_token', JSON.stringify(t)), access);
-  const ws = app.baseUrl.replace(/^http/, 'ws') + '/sub';
-  await app.open(`${KIT_BASE}index.html?` + new URLSearchParams({ ws, mid: String(MID) }).toString());
+  const { access_token } = await post<{ access_token: string }>(app, apiPaths.public.login, { method: '3', mobile: '13812345678', code: '123456' });
+  const setup = await post<{ wss_url: string; from: { im_user_id: number; im_token: string } }>(app, apiPaths.im.config, { access_token, to_user_id: '2' });
+  MID = setup.from.im_user_id;
+  await app.page.addInitScript((t) => localStorage.setItem('access_token', JSON.stringify(t)), access_token);
+  const query = new URLSearchParams({ ws: setup.wss_url, mid: String(MID), im_token: setup.from.im_token });
+  await app.open(`${KIT_BASE}index.html?${query}`);
 }
 
 async function push(app: TevApp, messages: unknown[]): Promise<number> {

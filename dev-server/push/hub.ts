@@ -1,16 +1,22 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { IM_BASE_PATH } from '../api';
 import { batch, frame, OP, parse } from './frames';
 
-export const PUSH_PATH = '/sub';
+/** Where `im.config` tells the app to connect. */
+export const PUSH_PATH = `${IM_BASE_PATH}/sub`;
 
-/** What a client authenticates with: the JSON text the chat page builds. */
-export function authMid(body: Buffer): number | null {
+/** Whether the IM token was issued to that IM user. */
+export type ImTokenCheck = (mid: number, imToken: string) => boolean;
+
+/** The IM user a client authenticates as: the JSON text the chat page builds, with a token issued to that user. */
+export function authMid(body: Buffer, check: ImTokenCheck): number | null {
   try {
     const t = JSON.parse(body.toString('utf8')) as { mid?: unknown; im_token?: unknown };
     const mid = Number(t.mid);
-    return Number.isInteger(mid) && mid > 0 && typeof t.im_token === 'string' && t.im_token !== '' ? mid : null;
+    if (!Number.isInteger(mid) || mid <= 0 || typeof t.im_token !== 'string' || !t.im_token) return null;
+    return check(mid, t.im_token) ? mid : null;
   } catch {
     return null;
   }
@@ -26,6 +32,8 @@ function toBuffer(data: RawData): Buffer {
 export class PushHub {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly members = new Map<number, Set<WebSocket>>();
+
+  constructor(private readonly check: ImTokenCheck) {}
 
   /** Takes the HTTP upgrade of the push path; other paths are refused. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -44,7 +52,7 @@ export class PushHub {
       if (!f) return ws.close(1003, 'bad frame');
       if (mid === null) {
         if (f.op !== OP.auth) return ws.close(1008, 'auth first');
-        mid = authMid(f.body);
+        mid = authMid(f.body, this.check);
         if (mid === null) return ws.close(1008, 'auth failed');
         this.join(mid, ws);
         ws.send(frame(OP.authReply));

@@ -7,18 +7,25 @@ import { frame, OP, parse } from './frames';
 
 let app: FastifyInstance;
 let base = '';
-const TOKEN = JSON.stringify({ mid: 1007, im_token: 'im-1007', accepts: [1000], platform: 'web' });
+let MID = 0;
+let TOKEN = '';
 
 beforeEach(async () => {
   app = buildServer({ distDir: null, production: false, log: () => undefined });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   base = typeof addr === 'object' && addr ? `127.0.0.1:${addr.port}` : '';
+  // an IM identity as the chat page gets it: log in, then ask for the chat setup
+  const login = await app.inject({ method: 'POST', url: '/v1/public/login', payload: { method: 3, mobile: '13800138000', code: '123456' } });
+  const setup = await app.inject({ method: 'POST', url: '/v1/im/build', payload: { access_token: login.json().data.access_token, to_user_id: 2 } });
+  const { from } = setup.json().data;
+  MID = from.im_user_id;
+  TOKEN = JSON.stringify({ mid: MID, im_token: from.im_token, accepts: [1000], platform: 'web' });
 });
 afterEach(() => app.close());
 
 /** A client socket that keeps every frame it receives. */
-async function client(path = '/sub') {
+async function client(path = '/im/sub') {
   const ws = new WebSocket(`ws://${base}${path}`);
   const frames: Array<{ op: number; body: Buffer }> = [];
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
@@ -57,7 +64,7 @@ describe('push channel', () => {
     expect(c.frames.map((f) => f.op)).toEqual([OP.authReply, OP.heartbeatReply]);
 
     const messages = [{ id: 1, fromId: '2001', msg_type: 'text', msg: '你好' }, { id: 2, msg: 'b' }];
-    expect(await push(1007, messages)).toMatchObject({ code: 0, data: { delivered: 1 } });
+    expect(await push(MID, messages)).toMatchObject({ code: 0, data: { delivered: 1 } });
     const [, , b] = await c.next(3);
     expect(b.op).toBe(OP.batch);
     expect(inner(b.body)).toEqual(messages);
@@ -67,6 +74,7 @@ describe('push channel', () => {
   it.each([
     { name: 'a heartbeat before auth', first: frame(OP.heartbeat) },
     { name: 'a token without im_token', first: frame(OP.auth, JSON.stringify({ mid: 5 })) },
+    { name: 'an IM token of another user', first: frame(OP.auth, JSON.stringify({ mid: 90003, im_token: 'im-forged', accepts: [1000] })) },
     { name: 'a token that is no JSON', first: frame(OP.auth, 'mid=5') },
     { name: 'a broken frame', first: Buffer.from([1, 2, 3]) },
   ])('should close on $name', async ({ first }) => {
@@ -77,17 +85,17 @@ describe('push channel', () => {
   });
 
   it('should refuse a push to a member who is not connected, and drop one who is', async () => {
-    expect((await push(1007, [{ id: 1 }])).code).toBe(1);
+    expect((await push(MID, [{ id: 1 }])).code).toBe(1);
     const c = await client();
     c.ws.send(frame(OP.auth, TOKEN));
     await c.next(1);
-    const res = await app.inject({ method: 'POST', url: '/__test/push-drop', payload: { mid: 1007 } });
+    const res = await app.inject({ method: 'POST', url: '/__test/push-drop', payload: { mid: MID } });
     expect(res.json().data).toEqual({ dropped: 1 });
     await c.closed;
-    expect((await push(1007, [{ id: 1 }])).code).toBe(1);
+    expect((await push(MID, [{ id: 1 }])).code).toBe(1);
   });
 
   it('should take no socket on another path', async () => {
-    await expect(client('/elsewhere')).rejects.toBeTruthy();
+    await expect(client('/sub')).rejects.toBeTruthy();
   });
 });
