@@ -68,7 +68,7 @@ describe('messages and IM', () => {
     const token = await login('13800138000');
     const setup = (await post('/v1/im/build', { access_token: token, to_user_id: 1 })).data;
     expect(setup.im_ajax_url).toBe('http://127.0.0.1:8080/im');
-    expect(setup.wss_url).toBe('ws://127.0.0.1:8080/sub');
+    expect(setup.wss_url).toBe('ws://127.0.0.1:8080/im/sub');
     const { im_token, im_user_id } = setup.from;
 
     const talks = await post('/im/api/chat/message/talk', { im_token, im_user_id });
