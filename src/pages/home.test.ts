@@ -7,7 +7,7 @@ import type { PageDef } from '@/platform/navigation';
 import type { MemoryPlatform } from '@/platform/memory';
 import { stopPolling } from '@/common/messages/badge';
 import HomePage from './home.vue';
-import { withChangeRecord } from './home/follow-feed';
+import { withChangeRecord, type FeedDynamic } from './home/follow-feed';
 
 const FOLLOW = '/v1/dynamic/follow-dy';
 const ARTICLES = '/v1/article/list';
@@ -22,7 +22,7 @@ const pages: PageDef[] = ['pages-sub/law/index', 'pages-sub/article/detail', 'pa
   load: async () => Blank,
 }));
 
-const dyn = (id: number, extra: Record<string, unknown> = {}) => ({
+const dyn = (id: number, extra: Record<string, unknown> = {}): FeedDynamic => ({
   id,
   user_id: 2,
   nickname: '陈裁缝',
