@@ -10,6 +10,8 @@ export type Params = Record<string, unknown>;
 
 export interface ApiRequest {
   params: Params;
+  /** GET, POST or DELETE: two keys may share a path */
+  method: string;
   /** the member the `access_token` parameter names, if any */
   user: UserRecord | undefined;
   /** scheme and host the request came to ("http://127.0.0.1:8080"), for addresses handed out */
@@ -95,18 +97,18 @@ export function createApi(app: FastifyInstance, deps: ApiDeps): Api {
     route(path, handler) {
       add(path, async (req) => {
         const params = paramsOf(req);
-        return handler({ params, user: deps.stores.accounts.userByToken(params.access_token), origin: originOf(req) });
+        return handler({ params, method: req.method, user: deps.stores.accounts.userByToken(params.access_token), origin: originOf(req) });
       });
     },
     loggedIn(path, handler) {
       add(path, async (req) => {
         const params = paramsOf(req);
         const user = deps.stores.accounts.userByToken(params.access_token);
-        return user ? handler({ params, user, origin: originOf(req) }) : needLogin();
+        return user ? handler({ params, method: req.method, user, origin: originOf(req) }) : needLogin();
       });
     },
     im(path, handler) {
-      add(IM_BASE_PATH + (path.startsWith('/') ? '' : '/') + path, async (req) => handler({ params: paramsOf(req), user: undefined, origin: originOf(req) }));
+      add(IM_BASE_PATH + (path.startsWith('/') ? '' : '/') + path, async (req) => handler({ params: paramsOf(req), method: req.method, user: undefined, origin: originOf(req) }));
     },
   };
 }

@@ -180,7 +180,8 @@ describe('SMS code and login', () => {
     [{ method: 3, mobile: '13800138000', code: '000000' }, '验证码错误或已过期'],
     [{ method: 3, mobile: '13800138000', code: '' }, '请输入验证码'],
     [{ method: 3, mobile: '138', code: '123456' }, '手机号码格式错误'],
-    [{ method: 4, mobile: '13800138000', code: '123456' }, '暂不支持该登录方式'],
+    [{ method: 4, mobile: '13800138000', code: '123456' }, '微信授权信息错误'],
+    [{ method: 2, mobile: '13800138000', code: '123456' }, '暂不支持该登录方式'],
   ])('should refuse the login %j', async (params, msg) => {
     expect(await post('/v1/public/login', params)).toEqual({ code: 1, msg, data: null });
   });

@@ -1,4 +1,4 @@
-// Draws the login, QR-login and sex-page icons as PNG files into src/static/images (run: npx tsx scripts/draw-account-icons.ts).
+// Draws the login, QR-login, sex-page and profile icons as PNG files into src/static/images (run: npx tsx scripts/draw-account-icons.ts).
 import { renderIcons, type IconDrawing } from './render-icons.ts';
 
 const INK = '#231916';
@@ -40,6 +40,77 @@ const files: Record<string, IconDrawing> = {
     ),
     w: 260,
     h: 260,
+  },
+  // the app's mark: a K cut by a tailor's needle line, in white
+  'images/v2-logo.png': {
+    svg: svg(
+      280,
+      140,
+      `<circle cx="70" cy="70" r="62" fill="none" stroke="#fff" stroke-width="5"/>` +
+        `<path d="M52 36v68M52 72l32-36M60 64l26 40" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>` +
+        `<path d="M26 112l88-84" stroke="#fff" stroke-width="2" stroke-dasharray="5 5" stroke-linecap="round"/>`,
+    ),
+    w: 280,
+    h: 280,
+  },
+  // two speech bubbles, the chat app's sign
+  'images/icons/icon_weixin.png': {
+    svg: svg(
+      80,
+      40,
+      `<ellipse cx="16" cy="16" rx="13" ry="11" fill="#07c160"/><path d="M8 25l-1 6 6-4z" fill="#07c160"/>` +
+        `<ellipse cx="26" cy="24" rx="11" ry="9" fill="#07c160" stroke="#fff" stroke-width="1.6"/>` +
+        `<circle cx="11.5" cy="14" r="1.8" fill="#fff"/><circle cx="20" cy="14" r="1.8" fill="#fff"/>` +
+        `<circle cx="22.5" cy="23" r="1.5" fill="#fff"/><circle cx="29.5" cy="23" r="1.5" fill="#fff"/>`,
+    ),
+    w: 80,
+    h: 80,
+  },
+  'images/icons/icon_mobile.png': {
+    svg: svg(80, 40, `<rect x="11" y="4" width="18" height="32" rx="4" fill="none" stroke="#fff" stroke-width="3"/><path d="M17 31h6" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`),
+    w: 80,
+    h: 80,
+  },
+  'images/icons/icon_white_square.png': {
+    svg: svg(66, 22, `<rect x="2" y="2" width="18" height="18" rx="3" fill="none" stroke="#fff" stroke-width="1.6"/>`),
+    w: 66,
+    h: 66,
+  },
+  'images/icons/icon_white_checkbox_checked.png': {
+    svg: svg(66, 22, `<rect x="1.5" y="1.5" width="19" height="19" rx="3" fill="#fff"/><path d="M6.2 11.3l3.2 3.2 6.4-6.8" fill="none" stroke="#8236d3" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+    w: 66,
+    h: 66,
+  },
+  'images/icons/icon_camera_white.png': {
+    svg: svg(
+      160,
+      80,
+      `<path d="M14 26h12l6-8h16l6 8h12a4 4 0 0 1 4 4v30a4 4 0 0 1-4 4H14a4 4 0 0 1-4-4V30a4 4 0 0 1 4-4z" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round"/>` +
+        `<circle cx="40" cy="44" r="11" fill="none" stroke="#fff" stroke-width="5"/>`,
+    ),
+    w: 160,
+    h: 160,
+  },
+  // the "change avatar" mark on the avatar's edge
+  'images/icons/icon_huantouxiang.png': {
+    svg: svg(
+      80,
+      40,
+      `<circle cx="20" cy="20" r="19" fill="${INK}" stroke="#fff" stroke-width="2"/>` +
+        `<path d="M12 16h3.5l2-3h5l2 3H28a1.5 1.5 0 0 1 1.5 1.5V27a1.5 1.5 0 0 1-1.5 1.5H12A1.5 1.5 0 0 1 10.5 27v-9.5A1.5 1.5 0 0 1 12 16z" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>` +
+        `<circle cx="20" cy="22" r="3.6" fill="none" stroke="#fff" stroke-width="2"/>`,
+    ),
+    w: 80,
+    h: 80,
+  },
+  'images/default_avatar.png': {
+    svg: svg(
+      180,
+      90,
+      `<circle cx="45" cy="45" r="45" fill="#EAEAEA"/><circle cx="45" cy="36" r="15" fill="#BCBCBC"/><path d="M17 78c4-16 15-24 28-24s24 8 28 24" fill="#BCBCBC"/>`,
+    ),
+    w: 180,
+    h: 180,
   },
 };
 

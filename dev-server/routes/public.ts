@@ -1,6 +1,6 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { apiPaths } from '../../src/common/api-paths';
-import { int, text, type Api } from '../api';
+import { int, text, type Api, type Params } from '../api';
 import { ok, refuse } from '../envelope';
 
 /** Minimum time between two codes for one number. */
@@ -15,6 +15,41 @@ const MOBILE = /^(?:\+86|0086)?(1[3-9]\d{9})$/;
 /** The bare eleven digits, or null when the text is no mobile number. */
 export function normalizeMobile(value: string): string | null {
   return MOBILE.exec(value)?.[1] ?? null;
+}
+
+/** Whether `code` is the code last sent to `mobile` (or the fixed test code outside production); a good code is used up. */
+export function checkSmsCode(api: Api, mobile: string, code: string): boolean {
+  if (!code) return false;
+  const sent = api.stores.accounts.smsCodes.get(mobile);
+  const sentOk = !!sent && sent.code === code && api.now() - sent.sentAt < SMS_TTL_MS;
+  if (!sentOk && (api.production || code !== TEST_SMS_CODE)) return false;
+  api.stores.accounts.smsCodes.delete(mobile);
+  return true;
+}
+
+/** The WeChat account a login result names: its openid, from the app login's authResult or the profile. */
+function wechatOpenid(params: Params): string | null {
+  let data: unknown;
+  try {
+    data = JSON.parse(text(params, 'verification_data'));
+  } catch {
+    return null;
+  }
+  if (typeof data !== 'object' || data === null) return null;
+  const record = data as Record<string, unknown>;
+  const auth = record.authResult as Record<string, unknown> | undefined;
+  if (typeof auth?.openid === 'string' && auth.openid) return auth.openid;
+  // the profile carries no openid here: the simulated WeChat has one account
+  if (record.userInfo || record.code !== undefined) return 'sim-openid';
+  return null;
+}
+
+/** A free mobile number for a member registered through WeChat (the phone number can't be read here). */
+function freeMobile(api: Api): string {
+  for (;;) {
+    const mobile = '199' + String(randomInt(0, 100_000_000)).padStart(8, '0');
+    if (!api.stores.accounts.byMobile(mobile)) return mobile;
+  }
 }
 
 export function registerPublic(api: Api): void {
@@ -39,16 +74,45 @@ export function registerPublic(api: Api): void {
   });
 
   api.route(apiPaths.public.login, ({ params }) => {
-    if (int(params, 'method') !== 3) return refuse('暂不支持该登录方式');
+    const method = int(params, 'method');
+    // 1: WeChat authorisation, 4: the app's WeChat login
+    if (method === 1 || method === 4) {
+      const openid = wechatOpenid(params);
+      if (!openid) return refuse('微信授权信息错误');
+      const linked = accounts.wechatLinks.get(openid);
+      const user = linked === undefined ? undefined : accounts.user(linked);
+      if (user) return ok({ login_result: 1, access_token: accounts.issueToken(user.user_id) }, '登录成功');
+      const reg = randomBytes(12).toString('hex');
+      accounts.pendingWechat.set(reg, openid);
+      return ok({ login_result: 2, reg_identification: reg }, '请绑定手机号码');
+    }
+    if (method !== 3) return refuse('暂不支持该登录方式');
     const mobile = normalizeMobile(text(params, 'mobile'));
     if (!mobile) return refuse('手机号码格式错误');
-    const code = text(params, 'code');
-    if (!code) return refuse('请输入验证码');
-    const sent = accounts.smsCodes.get(mobile);
-    const sentOk = !!sent && sent.code === code && api.now() - sent.sentAt < SMS_TTL_MS;
-    if (!sentOk && (api.production || code !== TEST_SMS_CODE)) return refuse('验证码错误或已过期');
-    accounts.smsCodes.delete(mobile);
+    if (!text(params, 'code')) return refuse('请输入验证码');
+    if (!checkSmsCode(api, mobile, text(params, 'code'))) return refuse('验证码错误或已过期');
     const user = accounts.byMobile(mobile) ?? accounts.register(mobile);
     return ok({ access_token: accounts.issueToken(user.user_id) }, '登录成功');
+  });
+
+  // registration: a WeChat account waiting for its mobile (method 1), or a typed mobile and SMS code
+  api.route(apiPaths.public.reg, ({ params }) => {
+    const reg = text(params, 'reg_identification');
+    const openid = reg ? accounts.pendingWechat.get(reg) : undefined;
+    if (reg && !openid) return refuse('注册信息已失效，请重新授权');
+    let user;
+    if (int(params, 'method') === 1 && openid) {
+      user = accounts.register(freeMobile(api));
+    } else {
+      const mobile = normalizeMobile(text(params, 'mobile'));
+      if (!mobile) return refuse('手机号码格式错误');
+      if (!checkSmsCode(api, mobile, text(params, 'code'))) return refuse('验证码错误或已过期');
+      user = accounts.byMobile(mobile) ?? accounts.register(mobile);
+    }
+    if (openid) {
+      accounts.pendingWechat.delete(reg);
+      accounts.wechatLinks.set(openid, user.user_id);
+    }
+    return ok({ access_token: accounts.issueToken(user.user_id) }, '注册成功');
   });
 }

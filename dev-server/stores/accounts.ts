@@ -37,6 +37,8 @@ export interface SmsCode {
 interface AccountsFixture {
   users: UserRecord[];
   qrCodes: QrCode[];
+  /** the job names members choose from */
+  jobs: string[];
 }
 
 /** Members, their access tokens, the SMS codes sent and the PC-login codes. */
@@ -45,14 +47,22 @@ export class AccountsStore extends Store<AccountsFixture> {
   /** last code sent per mobile number */
   smsCodes = new Map<string, SmsCode>();
   qrCodes = new Map<string, QrCode>();
+  jobs: string[] = [];
+  /** WeChat openid → user id of the member it logs in */
+  wechatLinks = new Map<string, number>();
+  /** registration waiting for a mobile: reg_identification → WeChat openid */
+  pendingWechat = new Map<string, string>();
   /** access token → user id */
   private tokens = new Map<string, number>();
 
   protected seed(f: AccountsFixture): void {
     this.users = f.users;
     this.qrCodes = new Map(f.qrCodes.map((q) => [q.qr, q]));
+    this.jobs = f.jobs;
     this.smsCodes = new Map();
     this.tokens = new Map();
+    this.wechatLinks = new Map();
+    this.pendingWechat = new Map();
   }
 
   user(id: number): UserRecord | undefined {

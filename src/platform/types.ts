@@ -1,4 +1,5 @@
 import type { MediaService } from './media';
+import type { WechatLoginService } from './wechat-login';
 import type { SocketService } from './socket';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
 export type { ChooseImageOptions, ChooseImageResult, ImageSizeType, ImageSourceType, PickedFile } from './picker';
@@ -187,7 +188,8 @@ export interface ShareCard {
   miniProgram?: { id: string; path: string; type: number; webUrl: string };
 }
 
-export interface WechatService {
+/** Sharing and the login providers of the phone's WeChat. */
+export interface WechatService extends WechatLoginService {
   share(card: ShareCard): Promise<void>;
 }
 

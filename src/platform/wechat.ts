@@ -1,11 +1,14 @@
 import type { ShareCard, WechatService } from './types';
+import { createWechatLogin, type WechatMode } from './wechat-login';
 
-export type WechatMode = 'absent' | 'success' | 'cancel' | 'fail';
+export type { OauthLoginResult, PhoneNumberResult, UserProfileResult, WechatLoginService, WechatMode } from './wechat-login';
 
 export interface SimulatedWechat extends WechatService {
   mode: WechatMode;
   /** the cards given to share, in order */
   shared: ShareCard[];
+  /** the login requests made, by name */
+  calls: string[];
 }
 
 /**
@@ -13,9 +16,12 @@ export interface SimulatedWechat extends WechatService {
  * answers as `mode` says and keeps the cards it was given.
  */
 export function createWechat(mode: WechatMode = 'absent'): SimulatedWechat {
+  const calls: string[] = [];
   const service: SimulatedWechat = {
     mode,
     shared: [],
+    calls,
+    ...createWechatLogin(() => service.mode, calls),
     share(card: ShareCard): Promise<void> {
       if (service.mode === 'absent') return Promise.reject({ errMsg: 'share:fail 此设备未安装微信' });
       service.shared.push(card);

@@ -156,10 +156,11 @@ describe('mobile login form', () => {
 
   describe('when the user record cannot be fetched', () => {
     it.each([
-      ['fails in transport', () => Promise.reject({ errMsg: 'request:fail timeout' })],
-      ['is refused', () => envelope(1, '用户不存在')],
-      ['finds the login lapsed', () => envelope(-1, '请先登录')],
-    ] as [string, Answer][])('%s: tells the user, leaves no token behind and stays usable', async (_, userInfo) => {
+      ['fails in transport', () => Promise.reject({ errMsg: 'request:fail timeout' }), [], { title: '网络请求失败', icon: 'none' }],
+      // the request client's dialog is the one message
+      ['is refused', () => envelope(1, '用户不存在'), [['提示', '用户不存在']], null],
+      ['finds the login lapsed', () => envelope(-1, '请先登录'), [], null],
+    ] as [string, Answer, string[][], object | null][])('%s: tells the user once, leaves no token behind and stays usable', async (_, userInfo, dialogs, toast) => {
       vi.useFakeTimers();
       await openStack('/pages/home', '/pages-sub/login/login');
       server(userInfo);
@@ -168,7 +169,10 @@ describe('mobile login form', () => {
       await tapLogin(form);
       await vi.advanceTimersByTimeAsync(0);
 
-      expect(p.ui.state.toast).toMatchObject({ title: '网络请求失败', icon: 'none' });
+      expect(p.ui.state.modals.map((m) => [m.title, m.content])).toEqual(dialogs);
+      if (toast) expect(p.ui.state.toast).toMatchObject(toast);
+      else expect(p.ui.state.toast).toBeNull();
+      for (const m of [...p.ui.state.modals]) m.resolve({ confirm: true, cancel: false });
       expect(p.storage.get('access_token')).toBe('');
       expect(p.storage.get('isLogin')).not.toBe(true);
       expect(p.storage.get('after_login')).toBe('');

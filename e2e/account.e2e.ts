@@ -1,0 +1,124 @@
+import { expect } from 'vitest';
+import { apiPath } from '../dev-server/api';
+import { apiPaths } from '../src/common/api-paths';
+import type { TevApp } from './support/app';
+import { journey, journeys } from './support/journey';
+
+const LOGIN = 'pages-sub/login/login';
+const SETTINGS = 'pages-sub/interpose/index';
+const NEWS = 'pages-sub/interpose/news';
+const INFO = 'pages-sub/interpose/info';
+const EDIT = 'pages-sub/interpose/edit';
+const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
+const onPage = (app: TevApp, route: string) => app.page.locator(`.tev-page[data-route="${route}"]`);
+
+/** Logs in on the login page with the fixed test code. */
+async function logInOnLoginPage(app: TevApp, mobile: string): Promise<void> {
+  await app.open(deepLink(LOGIN));
+  await app.waitForTop(LOGIN);
+  const form = onPage(app, LOGIN).locator('.c-mobile-login');
+  await form.locator('input[name="mobile"]').fill(mobile);
+  await form.locator('input[name="code"]').fill('123456');
+  await form.locator('.c-mobile-login__check').tap();
+  await form.locator('.c-mobile-login__submit button').tap();
+  // a deep link opens the login page over the home tab, where the login returns
+  await app.waitForTop('pages/home');
+}
+
+/** A logged-in phone without its user record stored: a token from the server's login. */
+async function loggedIn(app: TevApp, mobile: string): Promise<void> {
+  const res = await fetch(app.baseUrl + apiPath(apiPaths.public.login), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ method: '3', mobile, code: '123456' }).toString(),
+  });
+  const { data } = (await res.json()) as { data: { access_token: string } };
+  await app.open('/');
+  await app.setStorage('access_token', data.access_token);
+  await app.setStorage('isLogin', true);
+}
+
+journeys('settings and profile', () => {
+  journey('a notification switched off in the settings stays off', async (app) => {
+    await logInOnLoginPage(app, '13800138000');
+    await app.open(deepLink(SETTINGS));
+    await app.waitForTop(SETTINGS);
+    await onPage(app, SETTINGS).locator('.settings-row', { hasText: '消息推送设置' }).tap();
+    await app.waitForTop(NEWS);
+
+    const likes = onPage(app, NEWS).locator('[data-field="like_share"] .vy-switch');
+    await expect.poll(() => likes.getAttribute('aria-checked')).toBe('true');
+    const saved = app.waitForReply(apiPaths.user.set_notification);
+    await likes.tap();
+    expect((await (await saved).json()).code).toBe(0);
+    await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('设置成功');
+    expect(await likes.getAttribute('aria-checked')).toBe('false');
+
+    await onPage(app, NEWS).locator('.vy-navbar__button.is-back').tap();
+    await app.waitForTop(SETTINGS);
+    await onPage(app, SETTINGS).locator('.settings-row', { hasText: '消息推送设置' }).tap();
+    await app.waitForTop(NEWS);
+    await expect.poll(() => likes.getAttribute('aria-checked')).toBe('false');
+    // the other switches were sent unchanged
+    expect(await onPage(app, NEWS).locator('[data-field="at_me"] .vy-switch').getAttribute('aria-checked')).toBe('true');
+    expect((await app.storage<{ msg_config: Record<string, number> }>('userInfo'))?.msg_config).toEqual({ get_message: 1, at_me: 1, forum_me: 1, like_share: 0, my: 1 });
+  });
+
+  journey('a new nickname and birthday show on the profile overview, also after a reload', async (app) => {
+    await loggedIn(app, '13800138000');
+    await app.open(deepLink(INFO));
+    await app.waitForTop(INFO);
+    const info = onPage(app, INFO);
+    const value = (row: string) => info.locator(`[data-row="${row}"] .profile-row__value`);
+    await expect.poll(() => value('nickname').textContent()).toBe('林知衣');
+
+    await info.locator('[data-row="nickname"]').tap();
+    await app.waitForTop(EDIT);
+    const edit = onPage(app, EDIT);
+    const input = edit.locator('.tev-nickname input');
+    await expect.poll(() => input.inputValue()).toBe('林知衣');
+    await input.fill('林知衣2号');
+    await edit.locator('.tev-nickname .vy-button').tap();
+    await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('修改成功');
+    await app.waitForTop(INFO);
+    await expect.poll(() => value('nickname').textContent()).toBe('林知衣2号');
+
+    await info.locator('[data-row="birthday"]').tap();
+    await app.waitForTop(EDIT);
+    const picker = edit.locator('.tev-birthday');
+    await expect.poll(() => picker.locator('.is-selected').allTextContents()).toEqual(['1994年', '5月', '12日']);
+    await picker.locator('[data-column="0"] .platform-picker-view__item', { hasText: /^\s*1992年\s*$/ }).tap();
+    await picker.locator('[data-column="1"] .platform-picker-view__item', { hasText: /^\s*2月\s*$/ }).tap();
+    await picker.locator('[data-column="2"] .platform-picker-view__item', { hasText: /^\s*29日\s*$/ }).tap();
+    await expect.poll(() => picker.locator('.is-selected').allTextContents()).toEqual(['1992年', '2月', '29日']);
+    await picker.locator('.vy-button').tap();
+    await app.waitForTop(INFO);
+    await expect.poll(() => value('birthday').textContent()).toBe('1992-02-29');
+
+    await app.page.reload();
+    await app.waitForTop(INFO);
+    await expect.poll(() => value('nickname').textContent()).toBe('林知衣2号');
+    await expect.poll(() => value('birthday').textContent()).toBe('1992-02-29');
+  });
+
+  journey('a refused change of mobile is told once, and a good one shows the new number', async (app) => {
+    await logInOnLoginPage(app, '13800138000');
+    await app.open(deepLink('pages-sub/interpose/account'));
+    const account = onPage(app, 'pages-sub/interpose/account');
+    await expect.poll(() => account.locator('.account-mobile__number').textContent()).toBe('13800138000');
+    await account.locator('.account-mobile').tap();
+    const replace = onPage(app, 'pages-sub/interpose/replace');
+    await app.waitForTop('pages-sub/interpose/replace');
+    await replace.locator('input[name="mobile"]').fill('13612345678');
+    await replace.locator('input[name="code"]').fill('000000');
+    await replace.locator('.replace-page__submit button').tap();
+    expect(await app.modal()).toEqual({ title: '提示', content: '验证码错误或已过期' });
+    expect(await app.page.locator('.tev-modal').count()).toBe(1);
+    await app.page.locator('.tev-modal__confirm').tap();
+
+    await replace.locator('input[name="code"]').fill('123456');
+    await replace.locator('.replace-page__submit button').tap();
+    await app.waitForTop('pages-sub/interpose/account');
+    await expect.poll(() => account.locator('.account-mobile__number').textContent()).toBe('13612345678');
+  });
+});

@@ -1,0 +1,4 @@
+import TevAutograph from './tev-autograph.vue';
+
+export { TevAutograph };
+export default TevAutograph;

@@ -1,0 +1,4 @@
+import TevBackground from './tev-background.vue';
+
+export { TevBackground };
+export default TevBackground;

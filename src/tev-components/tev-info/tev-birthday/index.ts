@@ -1,0 +1,4 @@
+import TevBirthday from './tev-birthday.vue';
+
+export { TevBirthday };
+export default TevBirthday;

@@ -1,0 +1,4 @@
+import TevJobs from './tev-jobs.vue';
+
+export { TevJobs };
+export default TevJobs;

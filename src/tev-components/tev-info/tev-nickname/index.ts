@@ -1,0 +1,4 @@
+import TevNickname from './tev-nickname.vue';
+
+export { TevNickname };
+export default TevNickname;

@@ -1,0 +1,4 @@
+import TevSex from './tev-sex.vue';
+
+export { TevSex };
+export default TevSex;
