@@ -23,7 +23,23 @@ export function drawImage(kind: string, n: number): string | null {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${bg}"/><path d="M0 ${h * 0.75}L${w * 0.35} ${h * 0.45}L${w * 0.6} ${h * 0.65}L${w} ${h * 0.35}V${h}H0z" fill="#fff" opacity=".18"/><text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${size}" text-anchor="middle" dominant-baseline="middle">${k.label} ${n}</text></svg>`;
 }
 
+// Pictures of the member pages on the static base (/images/kwarsen/my/<name>.png), drawn as SVG.
+const MY_PICTURES: Record<string, string> = {
+  'member_home_bg_v2.png': `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5b2a91"/><stop offset="1" stop-color="#ae5ff0"/></linearGradient></defs><rect width="750" height="400" fill="url(#g)"/><path d="M0 300L220 190L420 280L750 120V400H0z" fill="#fff" opacity=".12"/></svg>`,
+  'my_empty_dy.png': emptyPicture('<rect x="110" y="40" width="100" height="130" rx="10" fill="none" stroke="#c9b3e6" stroke-width="6"/><path d="M130 80h60M130 105h60M130 130h36" stroke="#c9b3e6" stroke-width="6" stroke-linecap="round"/>'),
+  'my_empty_fav_like.png': emptyPicture('<path d="M160 165s-60-36-60-80a34 34 0 0 1 60-20 34 34 0 0 1 60 20c0 44-60 80-60 80z" fill="none" stroke="#c9b3e6" stroke-width="6" stroke-linejoin="round"/>'),
+};
+
+function emptyPicture(body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><ellipse cx="160" cy="210" rx="110" ry="14" fill="#eee6f7"/>${body}</svg>`;
+}
+
 export function registerImages(app: FastifyInstance): void {
+  app.get<{ Params: { file: string } }>('/images/kwarsen/my/:file', async (req, reply) => {
+    const svg = MY_PICTURES[req.params.file];
+    if (!svg) return reply.code(404).type('text/plain').send('no such image');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+  });
   app.get<{ Params: { file: string } }>('/images/kwarsen/:file', async (req, reply) => {
     const m = /^([a-z]+)-(\d{1,6})\.svg$/.exec(req.params.file);
     const svg = m ? drawImage(m[1], Number(m[2])) : null;

@@ -96,3 +96,43 @@ describe('favourites and evaluations', () => {
     expect((await call('/v1/order/comment-detail', params)).data.id).toBe(id);
   });
 });
+
+describe('goods lists', () => {
+  async function get(params: Record<string, unknown>): Promise<Envelope<any>> {
+    const query = new URLSearchParams(Object.entries({ ...FIXED, access_token: '', ...params }).map(([k, v]) => [k, String(v)])).toString();
+    const res = await app.inject({ method: 'GET', url: '/v1/goods/list?' + query });
+    return res.json();
+  }
+  const ids = (res: Envelope<any>) => res.data.list.map((g: { goods_id: number }) => g.goods_id);
+
+  it('should page a leaf category, and a top category holds its whole subtree', async () => {
+    const first = await get({ front_classify_id: 111, page: 1, limit: 20 });
+    expect(first.data.list).toHaveLength(20);
+    expect(first.data.pagination).toEqual({ page: 1, pageSize: 20, totalCount: 27 });
+    expect((await get({ front_classify_id: 111, page: 2, limit: 20 })).data.list).toHaveLength(7);
+    expect((await get({ front_classify_id: 1, page: 1 })).data.pagination.totalCount).toBe(41);
+    expect((await get({ front_classify_id: 0, page: 1 })).data.pagination.totalCount).toBeGreaterThanOrEqual(40);
+    expect((await get({ front_classify_id: 4, page: 1 })).data.list).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, (price: number) => boolean]>([
+    ['both bounds', { price_start: '2000', price_end: '3000' }, (p) => p >= 2000 && p <= 3000],
+    ['a lowest price only', { price_start: '5000', price_end: '' }, (p) => p >= 5000],
+    ['bounds that are no numbers filter nothing', { price_start: 'abc', price_end: "1' OR '1'='1" }, () => true],
+  ])('should filter by price: %s', async (_, prices, inRange) => {
+    const res = await get({ front_classify_id: 111, page: 1, limit: 100, ...prices });
+    const all = await get({ front_classify_id: 111, page: 1, limit: 100 });
+    const expected = all.data.list.filter((g: { amount: string }) => inRange(Number(g.amount)));
+    expect(ids(res)).toEqual(expected.map((g: { goods_id: number }) => g.goods_id));
+  });
+
+  it('should search by keyword within a category, POST as well as GET', async () => {
+    const found = await call('/v1/goods/list', { keyword: '衬衫', front_classify_id: 1, page: 1 });
+    expect(found.data.list.length).toBeGreaterThan(0);
+    expect(found.data.list.every((g: { name: string; subtitle: string }) => (g.name + g.subtitle).includes('衬衫'))).toBe(true);
+    expect((await call('/v1/goods/list', { keyword: '衬衫', front_classify_id: 2, page: 1 })).data.list).toEqual([]);
+    expect((await call('/v1/goods-top/top')).data.list[0]).toEqual({ id: 1, title: '西装' });
+    const tree = (await call('/v1/classify/index')).data;
+    expect(tree[0].children[0].children[0]).toMatchObject({ id: 111, name: '商务西装' });
+  });
+});

@@ -1,7 +1,8 @@
 import { apiPaths } from '../../src/common/api-paths';
 import type { GoodsDetail } from '../../src/common/shop/goods';
-import { int, type Api } from '../api';
+import { int, text, type Api, type Params } from '../api';
 import { ok, refuse } from '../envelope';
+import { paged } from '../paged';
 import type { GoodsRecord } from '../stores/goods';
 
 /** The goods detail as the app loads it, with the viewer's heart. */
@@ -30,8 +31,31 @@ export function goodsCard(goods: GoodsRecord, collected: boolean) {
   return { goods_id, name, subtitle, amount, cover_pic, is_collection: collected ? 1 : 0 };
 }
 
+/** A price bound from a parameter: a number, or no bound when it is empty or not a number. */
+function priceBound(params: Params, key: string): number | null {
+  const t = text(params, key);
+  const n = Number(t);
+  return t === '' || !Number.isFinite(n) ? null : n;
+}
+
 export function registerGoods(api: Api): void {
   const goodsOf = (id: number | null) => (id === null ? undefined : api.stores.goods.byId(id));
+
+  // the category list, the goods search and the discovery search; 10 a page unless `limit` says otherwise
+  api.route(apiPaths.goods.list, ({ params, user }) => {
+    const found = api.stores.goods.search({
+      category: int(params, 'front_classify_id') ?? 0,
+      keyword: text(params, 'keyword'),
+      priceFrom: priceBound(params, 'price_start'),
+      priceTo: priceBound(params, 'price_end'),
+    });
+    const page = paged(found, params);
+    return ok({ ...page, list: page.list.map((g) => goodsCard(g, !!user && api.stores.goods.isCollected(user.user_id, g.goods_id))) });
+  });
+
+  api.route(apiPaths.goods.hot_keyword, () => ok({ list: api.stores.goods.hotKeywords }));
+
+  api.route(apiPaths.category.list, () => ok(api.stores.goods.categories));
 
   api.route(apiPaths.goods.detail, ({ params, user }) => {
     const goods = goodsOf(int(params, 'goods_id'));

@@ -2,14 +2,17 @@ import type { Api } from '../api';
 import { registerCart } from './cart';
 import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
+import { registerDynamic } from './dynamic';
 import { registerEvaluate } from './evaluate';
 import { registerFans } from './fans';
-import { registerMessages } from './messages';
 import { registerGoods } from './goods';
+import { registerMember } from './member';
+import { registerMessages } from './messages';
 import { registerPublic } from './public';
 import { registerRegion } from './region';
 import { registerScan } from './scan';
 import { registerSquare } from './square';
+import { registerStore } from './store';
 import { registerUser } from './user';
 
 /** Every API group; a new group adds its file here. */
@@ -20,6 +23,9 @@ export function registerRoutes(api: Api): void {
   registerCollection(api);
   registerScan(api);
   registerDiscovery(api);
+  registerDynamic(api);
+  registerMember(api);
+  registerStore(api);
   registerSquare(api);
   registerMessages(api);
   registerGoods(api);

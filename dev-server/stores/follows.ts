@@ -22,6 +22,16 @@ export class FollowsStore extends Store<FollowsFixture> {
     return this.follows.toggle(userId, toUserId);
   }
 
+  /** Whom the member follows, the latest follow first. */
+  followingOf(userId: number): number[] {
+    return this.follows.whatOf(userId);
+  }
+
+  /** The member's fans, the latest first. */
+  fansOf(userId: number): number[] {
+    return this.follows.whoOf(userId);
+  }
+
   fansCount(userId: number): number {
     return this.follows.countOf(userId);
   }

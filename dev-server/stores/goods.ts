@@ -1,4 +1,4 @@
-import type { AttrGroup, DiyFormField, Evaluation, ParamRow, Sku } from '../../src/common/shop/goods';
+import type { AttrGroup, CategoryNode, DiyFormField, Evaluation, ParamRow, Sku } from '../../src/common/shop/goods';
 import { Pairs, toggleCollect, type Collected } from './pairs';
 import { Store } from './store';
 
@@ -9,6 +9,8 @@ export interface GoodsRecord {
   amount: string;
   cover_pic: string;
   collection_count: number;
+  /** the leaf of the category tree the goods is listed under */
+  category_id?: number;
   /** the seller: a member's showcase */
   fans_id?: number;
   pic_url?: (string | { pic_url: string })[];
@@ -33,17 +35,45 @@ interface GoodsFixture {
   /** members' collected goods */
   collections: { user_id: number; goods_id: number }[];
   evaluations: EvaluationRecord[];
+  categories: CategoryNode[];
+  hot_keywords: { id: number; title: string }[];
+}
+
+/** What a goods list asks for; empty fields filter nothing. */
+export interface GoodsQuery {
+  /** a category at any level: the goods under it */
+  category: number;
+  keyword: string;
+  priceFrom: number | null;
+  priceTo: number | null;
+}
+
+function idsUnder(node: CategoryNode): number[] {
+  return [node.id, ...(node.children ?? []).flatMap(idsUnder)];
+}
+
+function findNode(nodes: CategoryNode[], id: number): CategoryNode | undefined {
+  for (const n of nodes) {
+    if (n.id === id) return n;
+    const below = findNode(n.children ?? [], id);
+    if (below) return below;
+  }
+  return undefined;
 }
 
 /** The shop's goods, who has collected them and what buyers said of them. */
 export class GoodsStore extends Store<GoodsFixture> {
   goods: GoodsRecord[] = [];
   evaluations: EvaluationRecord[] = [];
+  categories: CategoryNode[] = [];
+  hotKeywords: { id: number; title: string }[] = [];
   private collections = new Pairs();
 
   protected seed(f: GoodsFixture): void {
     this.goods = f.goods;
     this.evaluations = f.evaluations ?? [];
+    this.categories = f.categories ?? [];
+    this.hotKeywords = f.hot_keywords ?? [];
     this.collections = new Pairs(f.collections.map((c) => [c.user_id, c.goods_id] as const));
   }
 
@@ -73,5 +103,20 @@ export class GoodsStore extends Store<GoodsFixture> {
   /** A goods' evaluations, in fixture order; a score of 1 to 3 keeps only that rating. */
   evaluationsOf(goodsId: number, score?: number): EvaluationRecord[] {
     return this.evaluations.filter((e) => e.goods_id === goodsId && (!score || e.score === score));
+  }
+
+  /** The goods that answer a list query, in shop order; matching is plain text and number tests. */
+  search(q: GoodsQuery): GoodsRecord[] {
+    const node = q.category ? findNode(this.categories, q.category) : undefined;
+    const categories = q.category ? new Set(node ? idsUnder(node) : []) : null;
+    const word = q.keyword.toLowerCase();
+    return this.goods.filter((g) => {
+      if (categories && !categories.has(g.category_id ?? -1)) return false;
+      if (word && !`${g.name} ${g.subtitle}`.toLowerCase().includes(word)) return false;
+      const price = Number(g.amount);
+      if (q.priceFrom !== null && !(price >= q.priceFrom)) return false;
+      if (q.priceTo !== null && !(price <= q.priceTo)) return false;
+      return true;
+    });
   }
 }

@@ -18,6 +18,24 @@ export class Pairs {
     return true;
   }
 
+  /** What `who` holds, most recent first (whom a member follows, what they liked). */
+  whatOf(who: number): number[] {
+    return this.list()
+      .filter(([a]) => a === who)
+      .map(([, b]) => b);
+  }
+
+  /** Who holds `what`, most recent first (a member's fans). */
+  whoOf(what: number): number[] {
+    return this.list()
+      .filter(([, b]) => b === what)
+      .map(([a]) => a);
+  }
+
+  private list(): [number, number][] {
+    return [...this.keys].reverse().map((k) => k.split('>').map(Number) as [number, number]);
+  }
+
   /** How many pairs `who` has (members a member follows). */
   countBy(who: number): number {
     return [...this.keys].filter((k) => k.startsWith(`${who}>`)).length;

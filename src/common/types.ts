@@ -103,6 +103,15 @@ export interface StatusResult<T = unknown> {
   data: T;
 }
 
+/** The share card a page gives the platform's share hook. */
+export interface ShareConfig {
+  title: string;
+  desc: string;
+  imageUrl: string;
+  /** a page path with its query */
+  path: string;
+}
+
 /** A node of the province-city-area tree (`address.region`, cached as `district_source`). */
 export interface RegionNode {
   id: number | string;

@@ -5,6 +5,8 @@ import { createBrowserStorage } from './storage';
 import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
+import { createBrowserLocation } from './location';
+import { createBrowserScanner } from './scanner';
 import { createWechat } from './wechat';
 import { createBrowserPicker, createTempFiles } from './picker';
 import { compressImage } from './image-compress';
@@ -62,6 +64,8 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
     measure(el) {
       return el ? toRect(el.getBoundingClientRect()) : null;
     },
+    getLocation: createBrowserLocation(navigator.geolocation),
+    scanCode: createBrowserScanner(window),
   };
 }
 

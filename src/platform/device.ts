@@ -1,4 +1,4 @@
-import type { DeviceService, Rect, SafeArea, SystemInfo } from './types';
+import type { DeviceService, Location, Rect, SafeArea, ScanOptions, SystemInfo } from './types';
 
 export function toRect(r: { left: number; top: number; right: number; bottom: number; width: number; height: number }): Rect {
   return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
@@ -14,6 +14,11 @@ export interface MemoryDevice extends DeviceService {
   splashClosed: number;
   quitCalls: number;
   rects: WeakMap<Element, Rect>;
+  /** the position answered; null refuses, as a user who denies the prompt */
+  location: Location | null;
+  /** what the next scan reads; null cancels */
+  nextScan: string | null;
+  scanCalls: ScanOptions[];
 }
 
 /** A phone-sized device for tests; fields can be changed by a test. */
@@ -33,11 +38,19 @@ export function createMemoryDevice(): MemoryDevice {
     splashClosed: 0,
     quitCalls: 0,
     rects: new WeakMap(),
+    location: null,
+    nextScan: null,
+    scanCalls: [],
     getSystemInfo: () => structuredClone(dev.info),
     getLaunchArgs: () => dev.launchArgs,
     closeSplash: () => void dev.splashClosed++,
     quit: () => void dev.quitCalls++,
     measure: (el) => (el ? (dev.rects.get(el) ?? toRect(el.getBoundingClientRect())) : null),
+    getLocation: () => (dev.location ? Promise.resolve({ ...dev.location }) : Promise.reject({ errMsg: 'getLocation:fail auth deny' })),
+    scanCode: (opts = {}) => {
+      dev.scanCalls.push({ ...opts });
+      return dev.nextScan === null ? Promise.reject({ errMsg: 'scanCode:fail cancel' }) : Promise.resolve({ result: dev.nextScan, scanType: 'QR_CODE' });
+    },
   };
   return dev;
 }

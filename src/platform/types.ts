@@ -1,4 +1,8 @@
 import type { MediaService } from './media';
+import type { GetLocation } from './location';
+import type { ScanCode } from './scanner';
+export type { Location, LocationOptions } from './location';
+export type { ScanOptions, ScanResult } from './scanner';
 import type { WechatLoginService } from './wechat-login';
 import type { SocketService } from './socket';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
@@ -137,6 +141,10 @@ export interface DeviceService {
   quit(): void;
   /** Bounding rectangle of an element, null when it isn't there. */
   measure(el: Element | null | undefined): Rect | null;
+  /** WGS-84 position; rejects with {errMsg} on a refusal or when none can be had. */
+  getLocation: GetLocation;
+  /** Reads one QR code; rejects with {errMsg} when cancelled. */
+  scanCode: ScanCode;
 }
 
 // ---- events ----

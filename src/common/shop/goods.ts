@@ -99,3 +99,13 @@ export interface ShareConfig {
   imageUrl: string;
   path: string;
 }
+
+/** A node of the shop's category tree; the level below sits in `children`. */
+export interface CategoryNode {
+  id: number;
+  name: string;
+  pic?: string;
+  advert_url?: string;
+  children?: CategoryNode[];
+  [field: string]: unknown;
+}

@@ -1,0 +1,30 @@
+import { apiPaths } from '../../src/common/api-paths';
+import { int, text, type Api } from '../api';
+import { ok, refuse } from '../envelope';
+import { pageOf } from '../paging';
+
+export function registerStore(api: Api): void {
+  const { accounts, follows, goods } = api.stores;
+
+  // A member's showcase: here every showcase owner shows the shop's goods.
+  api.route(apiPaths.store.goods, ({ params, user }) => {
+    const owner = accounts.user(int(params, 'fan_id') ?? NaN);
+    if (!owner) return refuse('用户不存在');
+    const keyword = text(params, 'keyword');
+    const shown = owner.is_mch > 0 ? goods.goods.filter((g) => !keyword || g.name.includes(keyword)) : [];
+    const { list, pagination } = pageOf(shown, params);
+    return ok({
+      user_info: {
+        id: owner.user_id,
+        user_id: owner.user_id,
+        nickname: owner.nickname,
+        avatar_url: owner.avatar_url,
+        autograph: owner.autograph,
+        mch_id: owner.mch_id,
+        is_follow: user && follows.isFollowing(user.user_id, owner.user_id) ? 1 : 0,
+      },
+      goods_list: list.map((g) => ({ ...g, id: g.goods_id, is_collection: user && goods.isCollected(user.user_id, g.goods_id) ? 1 : 0 })),
+      goods_pagination: pagination,
+    });
+  });
+}

@@ -1,0 +1,4 @@
+import VyPopup from './vy-popup.vue';
+
+export { VyPopup };
+export default VyPopup;
