@@ -8,6 +8,7 @@ import { registerUploads } from './uploads';
 import { PushHub, registerPush } from './push';
 import { registerRoutes } from './routes';
 import { registerTestRoutes } from './routes/testing';
+import { registerPayNotify } from './routes/order';
 import { createStores, FIXTURES_DIR } from './stores';
 import { hasBuild, isApiPath, isAppRoute, registerApp } from './static';
 
@@ -53,6 +54,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCompression(app);
   if (!production) registerTestRoutes(app, stores);
   registerImages(app);
+  registerPayNotify(app, stores, options.now ?? Date.now);
   registerUploads(app, stores);
   const push = new PushHub((mid, imToken) => stores.messages.imUserByToken(imToken) === mid);
   registerPush(app, push, production);

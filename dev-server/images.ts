@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 // Pictures the fixtures point at, drawn here so nothing has to be downloaded:
-// /images/kwarsen/<kind>-<n>.svg with kind avatar, bg, goods, cover or banner.
+// /images/kwarsen/<kind>-<n>.svg with kind avatar, bg, goods, cover (3:4), square, wide (4:3) or banner.
 const KINDS: Record<string, { w: number; h: number; label: string }> = {
   avatar: { w: 120, h: 120, label: '' },
   bg: { w: 750, h: 400, label: 'KestovaTEV' },
   goods: { w: 600, h: 800, label: '商品' },
   cover: { w: 600, h: 800, label: '动态' },
+  square: { w: 600, h: 600, label: '动态' },
+  wide: { w: 800, h: 600, label: '动态' },
   banner: { w: 750, h: 300, label: 'Kestova定制' },
 };
 const PALETTE = ['#8c7b6b', '#3f4e5f', '#a35d4f', '#5f7a61', '#6b5b95', '#b08d57', '#44607a', '#7a4f63'];

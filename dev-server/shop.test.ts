@@ -26,6 +26,8 @@ async function login(mobile = '13800138000'): Promise<string> {
   return res.data.access_token;
 }
 
+// the first line added after the fixture's cart lines
+const NEXT_LINE = 602;
 const addToCart = (token: string, body: Record<string, unknown>) => call('/v1/cart/modify', { address_id: '', num: 1, form: [], ...body }, token, true);
 
 beforeEach(() => {
@@ -50,18 +52,18 @@ describe('goods detail and cart', () => {
   ])('should refuse %s with code 1', async (_, body, msg) => {
     const token = await login();
     expect(await addToCart(token, body)).toMatchObject({ code: 1, msg });
-    // nothing was stored: the next line is the cart's first
-    expect((await addToCart(token, { goods_id: 45 })).data).toEqual({ cart_id: 1, num: 1 });
+    // nothing was stored: the next line is the first new one
+    expect((await addToCart(token, { goods_id: 45 })).data).toEqual({ cart_id: NEXT_LINE, num: 1 });
   });
 
   it('should keep lines per member and add the same choice up', async () => {
     const token = await login();
     const form = [{ name: '刺绣字母', value: 'ABC' }, { name: '备注', value: '' }];
-    expect(await addToCart(token, { goods_id: '7', sku_id: 7102, form })).toMatchObject({ code: 0, msg: '添加成功', data: { cart_id: 1, num: 1 } });
-    expect((await addToCart(token, { goods_id: 7, sku_id: 7102, form })).data).toEqual({ cart_id: 1, num: 2 });
-    expect((await addToCart(token, { goods_id: 7, sku_id: 7102, form: [{ name: '刺绣字母', value: 'XY' }] })).data).toEqual({ cart_id: 2, num: 1 });
+    expect(await addToCart(token, { goods_id: '7', sku_id: 7102, form })).toMatchObject({ code: 0, msg: '添加成功', data: { cart_id: NEXT_LINE, num: 1 } });
+    expect((await addToCart(token, { goods_id: 7, sku_id: 7102, form })).data).toEqual({ cart_id: NEXT_LINE, num: 2 });
+    expect((await addToCart(token, { goods_id: 7, sku_id: 7102, form: [{ name: '刺绣字母', value: 'XY' }] })).data).toEqual({ cart_id: NEXT_LINE + 1, num: 1 });
     const other = await login('13700137000');
-    expect((await addToCart(other, { goods_id: 7, sku_id: 7102, form })).data).toEqual({ cart_id: 3, num: 1 });
+    expect((await addToCart(other, { goods_id: 7, sku_id: 7102, form })).data).toEqual({ cart_id: NEXT_LINE + 2, num: 1 });
     expect(await addToCart('', { goods_id: 45 })).toMatchObject({ code: -1 });
   });
 });

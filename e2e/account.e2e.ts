@@ -38,6 +38,35 @@ async function loggedIn(app: TevApp, mobile: string): Promise<void> {
   await app.setStorage('isLogin', true);
 }
 
+/** A picture as a phone's album would hand it over, drawn in the page. */
+async function photo(app: TevApp, width = 480, height = 360): Promise<Buffer> {
+  const dataUrl = await app.page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#8236d3';
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/png');
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** Taps `target`, hands the file picker a picture and confirms the crop view. */
+async function pickAndCrop(app: TevApp, target: ReturnType<TevApp['page']['locator']>): Promise<void> {
+  const chooser = app.page.waitForEvent('filechooser');
+  await target.tap();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(app) });
+  const confirm = app.page.locator('.platform-image-cropper__confirm');
+  await expect.poll(() => confirm.isEnabled()).toBe(true);
+  await confirm.tap();
+}
+
 journeys('settings and profile', () => {
   journey('a notification switched off in the settings stays off', async (app) => {
     await logInOnLoginPage(app, '13800138000');
@@ -120,5 +149,32 @@ journeys('settings and profile', () => {
     await replace.locator('.replace-page__submit button').tap();
     await app.waitForTop('pages-sub/interpose/account');
     await expect.poll(() => account.locator('.account-mobile__number').textContent()).toBe('13612345678');
+  });
+
+  journey('a new avatar and background are cropped, uploaded and shown on the profile overview', async (app) => {
+    await loggedIn(app, '13800138000');
+    await app.open(deepLink(INFO));
+    await app.waitForTop(INFO);
+    const info = onPage(app, INFO);
+    await expect.poll(() => info.locator('[data-row="nickname"] .profile-row__value').textContent()).toBe('林知衣');
+
+    await pickAndCrop(app, info.locator('.profile-avatar'));
+    await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('头像修改成功');
+    await expect.poll(() => info.locator('.profile-avatar__image').getAttribute('src')).toMatch(/\/uploads\/[0-9a-f]{24}\.jpg$/);
+
+    await pickAndCrop(app, info.locator('[data-row="background"]'));
+    const host = await app.waitForTop(EDIT);
+    expect(host.query.type).toBe('background');
+    expect(host.query.url).toMatch(/\/uploads\/[0-9a-f]{24}\.jpg$/);
+    const edit = onPage(app, EDIT);
+    await expect.poll(() => edit.locator('.tev-background img').getAttribute('src')).toBe(host.query.url);
+    await edit.locator('.tev-background__button').tap();
+    await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('背景图修改成功');
+    await app.waitForTop(INFO);
+    await expect.poll(() => info.locator('.profile-row__thumb img').getAttribute('src')).toBe(host.query.url);
+
+    await app.page.reload();
+    await app.waitForTop(INFO);
+    await expect.poll(() => info.locator('.profile-row__thumb img').getAttribute('src')).toBe(host.query.url);
   });
 });

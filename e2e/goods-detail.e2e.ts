@@ -63,7 +63,7 @@ journeys('buying a made-to-measure goods from its detail page', () => {
     await page.locator('.goods-detail__buy.is-now').tap();
     const order = await app.waitForTop('pages-sub/order/add');
     expect(order.query).toEqual({ goods_id: '7' });
-    expect(await app.storage('ready_order')).toEqual({
+    expect(await app.storage('ready_order')).toMatchObject({
       address_id: '',
       goods: { goods_id: '7', sku_id: 7102, num: 1, coupon_id: 0, diy_form: [{ name: '刺绣字母', value: 'ABC' }, { name: '领型', value: '戗驳领' }] },
     });

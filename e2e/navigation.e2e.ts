@@ -5,10 +5,11 @@ const TOP = '.tev-page[data-top="true"]';
 
 journeys('moving between pages', () => {
   journey("the navigation bar's back and the browser's back key close the top page", async (app) => {
-    await app.open('/?link=' + encodeURIComponent('kwarsen://pages-sub/cart/index'));
-    await app.waitForTop('pages-sub/cart/index');
+    // a page that asks the server nothing while logged out, so no login page comes over it
+    await app.open('/?link=' + encodeURIComponent('kwarsen://pages-sub/order/add'));
+    await app.waitForTop('pages-sub/order/add');
     const bar = app.page.locator(`${TOP} .vy-navbar`);
-    expect(await bar.locator('.vy-navbar__title-text').textContent()).toBe('购物车');
+    expect(await bar.locator('.vy-navbar__title-text').textContent()).toBe('创建订单');
     await bar.locator('.vy-navbar__button.is-back').tap();
     await app.waitForTop('pages/home');
     // the page below was kept alive underneath, so the tab page is the one the app opened with

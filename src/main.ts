@@ -3,12 +3,19 @@ import { installPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { bootApp } from './platform/host/boot';
 import { appPlugin } from './app-plugin';
+import { createSheetWechat } from './platform/wechat';
+import { production } from './common/config';
 import { ENTRY_PAGE, pageDefs, prefetchMainPages } from './pages';
 import App from './App.vue';
 import './common/styles/utilities.css';
 
 // 1. the page registry
-installPlatform(createBrowserPlatform(pageDefs()));
+const phone = createBrowserPlatform(pageDefs());
+// a browser has no WeChat: development builds pay through a stand-in that the local server understands
+if (production.wechat_pay === 'simulated') {
+  phone.wechat = createSheetWechat({ ui: phone.ui, http: phone.http, notifyUrl: production.api + '/__wechat/notify' });
+}
+installPlatform(phone);
 const app = createApp(App);
 // 2.-4. PageBase, tev-comments, $request/$api/$toast/$eventBus
 app.use(appPlugin);

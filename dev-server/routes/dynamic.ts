@@ -4,10 +4,13 @@ import { ok, refuse } from '../envelope';
 import { pageOf } from '../paging';
 import type { Stores } from '../stores';
 import type { UserRecord } from '../stores/accounts';
-import type { DynamicDraft, DynamicRecord } from '../stores/dynamics';
+import type { Comment } from '../../src/common/dynamic/records';
+import type { CommentRecord, DynamicDraft, DynamicRecord } from '../stores/dynamics';
 
 const MAX_IMAGES = 9;
 const MAX_TITLE = 20;
+// how many replies a thread carries in the comment list; the rest come through comment_by_comment
+const REPLIES_SHOWN = 2;
 
 /** A dynamic as the community lists read it, with the viewer's flags. */
 export function dynamicView(stores: Stores, viewer: UserRecord | undefined, d: DynamicRecord) {
@@ -17,7 +20,8 @@ export function dynamicView(stores: Stores, viewer: UserRecord | undefined, d: D
     ...d,
     nickname: author?.nickname ?? '',
     avatar_url: author?.avatar_url ?? '',
-    cover_images: { scale: '3:4' },
+    // a published dynamic carries no ratio: its cards take the 3:4 box
+    cover_images: { scale: d.scale ?? '3:4' },
     is_like: me !== undefined && stores.dynamics.isLiked(me, d.id) ? 1 : 0,
     is_collection: me !== undefined && stores.dynamics.isCollected(me, d.id) ? 1 : 0,
     is_follow: me !== undefined && stores.follows.isFollowing(me, d.user_id) ? 1 : 0,
@@ -97,5 +101,112 @@ export function registerDynamic(api: Api): void {
     if (owner === null || !stores.accounts.user(owner)) return refuse('用户不存在');
     const { list, pagination } = pageOf(stores.dynamics.collectedBy(owner), params);
     return ok({ list: views(user, list), pagination });
+  });
+
+  const { accounts, dynamics } = stores;
+
+  function asComment(c: CommentRecord, viewer: UserRecord | undefined): Comment {
+    const author = accounts.user(c.user_id);
+    const answered = c.reply_id ? dynamics.comment(c.reply_id) : undefined;
+    const answeredAuthor = answered ? accounts.user(answered.user_id) : undefined;
+    return {
+      id: c.id,
+      dynamic_id: c.dynamic_id,
+      user_id: c.user_id,
+      username: author?.nickname ?? '',
+      avatar_url: author?.avatar_url ?? '',
+      details: c.details,
+      created_at: c.created_at.slice(5, 16),
+      givelike: dynamics.commentLikeCount(c.id),
+      is_like: viewer && dynamics.isCommentLiked(viewer.user_id, c.id) ? 1 : 0,
+      first_push_id: c.first_push_id,
+      reply_id: c.reply_id,
+      hf_user_id: answered?.user_id ?? 0,
+      hf_username: answeredAuthor?.nickname ?? '',
+    };
+  }
+
+  function withThread(c: CommentRecord, viewer: UserRecord | undefined): Comment {
+    const replies = dynamics.replies(c.id);
+    return { ...asComment(c, viewer), subComments: { count: replies.length, detail: replies.slice(0, REPLIES_SHOWN).map((r) => asComment(r, viewer)) } };
+  }
+
+  api.route(apiPaths.dynamic.list, ({ params, user }) => ok(views(user, pageOf(dynamics.feed(), params).list)));
+
+  api.route(apiPaths.dynamic.hot_search, () => ok({ top: [...dynamics.hotKeywords], reason: dynamics.reasons.map((r) => ({ ...r })) }));
+
+  api.route(apiPaths.dynamic.index_search, ({ params, user }) => {
+    const keyword = text(params, 'keyword');
+    if (!keyword) return refuse('请输入搜索内容');
+    return ok(views(user, pageOf(dynamics.search(keyword), params).list));
+  });
+
+  api.route(apiPaths.dynamic.detail, ({ params, user }) => {
+    const d = dynamics.byId(int(params, 'dynamic_id'));
+    return d ? ok(dynamicView(stores, user, d)) : refuse('动态不存在或已被删除');
+  });
+
+  // type 1 a dynamic, 2 a comment; a toggle answering the new like count
+  api.loggedIn(apiPaths.dynamic.like, ({ params, user }) => {
+    const type = int(params, 'type');
+    const id = int(params, 'ids');
+    if (id === null || (type !== 1 && type !== 2)) return refuse('点赞的内容不存在');
+    const done = type === 1 ? dynamics.toggleLike(user.user_id, id) : dynamics.toggleCommentLike(user.user_id, id);
+    if (!done) return refuse(type === 1 ? '动态不存在或已被删除' : '评论不存在或已被删除');
+    return ok({ count: done.count, is_like: done.liked ? 1 : 0 }, done.liked ? '点赞成功' : '已取消点赞');
+  });
+
+  api.route(apiPaths.dynamic.comments, ({ params, user }) => {
+    const d = dynamics.byId(int(params, 'dynamic_id'));
+    if (!d) return refuse('动态不存在或已被删除');
+    const { list, pagination } = pageOf(dynamics.topComments(d.id), params);
+    return ok({ list: list.map((c) => withThread(c, user)), pagination });
+  });
+
+  api.route(apiPaths.dynamic.comment_by_comment, ({ params, user }) => {
+    const top = dynamics.comment(int(params, 'comments_id'));
+    if (!top) return refuse('评论不存在或已被删除');
+    // a thread is asked whole (limit 500)
+    const all = dynamics.replies(top.id);
+    const { list, pagination } = pageOf(all, params, all.length || 1);
+    return ok({ list: list.map((c) => asComment(c, user)), pagination });
+  });
+
+  api.loggedIn(apiPaths.dynamic.push_comment, ({ params, user }) => {
+    const d = dynamics.byId(int(params, 'dynamic_id'));
+    if (!d) return refuse('动态不存在或已被删除');
+    const details = text(params, 'reply');
+    if (!details) return refuse('请输入评论内容');
+    const replyId = int(params, 'reply_id') ?? 0;
+    const answered = replyId ? dynamics.comment(replyId) : undefined;
+    if (replyId && (!answered || answered.dynamic_id !== d.id)) return refuse('回复的评论不存在');
+    const c = dynamics.addComment(user.user_id, d, details, answered, stamp(api.now()));
+    return ok(c.first_push_id ? asComment(c, user) : withThread(c, user), '评论成功');
+  });
+
+  // only the comment's author may delete it
+  api.loggedIn(apiPaths.dynamic.remove_comments, ({ params, user }) => {
+    const c = dynamics.comment(int(params, 'comments_id'));
+    if (!c) return refuse('评论不存在或已被删除');
+    if (c.user_id !== user.user_id) return refuse('只能删除自己的评论');
+    dynamics.removeComment(c);
+    return ok(null, '删除成功');
+  });
+
+  // only the author may delete a dynamic
+  api.loggedIn(apiPaths.dynamic.remove, ({ params, user }) => {
+    const d = dynamics.byId(int(params, 'dynamic_id'));
+    if (!d) return refuse('动态不存在或已被删除');
+    if (d.user_id !== user.user_id) return refuse('只能删除自己的动态');
+    dynamics.remove(d.id);
+    return ok(null, '删除成功');
+  });
+
+  api.loggedIn(apiPaths.dynamic.report, ({ params, user }) => {
+    const d = dynamics.byId(int(params, 'dynamic_id'));
+    if (!d) return refuse('动态不存在或已被删除');
+    if (d.user_id === user.user_id) return refuse('不能举报自己的动态');
+    dynamics.reports.push({ user_id: user.user_id, dynamic_id: d.id, reason_id: params.reason_id ?? null, describe: text(params, 'describe') });
+    return ok(null, '举报成功，我们会尽快处理');
   });
 }

@@ -1,5 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
-import { int, type Api, type Params } from '../api';
+import { int, text, type Api, type Params } from '../api';
 import { ok, refuse } from '../envelope';
 import { pageOf } from '../paging';
 
@@ -41,5 +41,18 @@ export function registerFans(api: Api): void {
     const owner = int(params, 'show_user_id');
     if (owner === null || !accounts.user(owner)) return refuse('用户不存在');
     return listOf(owner, params);
+  });
+
+  // members by nickname, 10 a page, with whether the viewer follows each
+  api.route(apiPaths.fans.find, ({ params, user }) => {
+    const found = accounts.users.filter((u) => u.nickname.includes(text(params, 'keyword')) && text(params, 'keyword') !== '');
+    const { list, pagination } = pageOf(found, params);
+    const rows = list.map((u) => ({
+      id: u.user_id,
+      nickname: u.nickname,
+      avatar_url: u.avatar_url,
+      is_follow: user && follows.isFollowing(user.user_id, u.user_id) ? 1 : 0,
+    }));
+    return ok({ list: rows, pagination });
   });
 }

@@ -1,4 +1,5 @@
 import type { Api } from '../api';
+import { registerAddress } from './address';
 import { registerCart } from './cart';
 import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
@@ -8,6 +9,8 @@ import { registerFans } from './fans';
 import { registerGoods } from './goods';
 import { registerMember } from './member';
 import { registerMessages } from './messages';
+import { registerOrder } from './order';
+import { registerPersonalData } from './personal-data';
 import { registerPublic } from './public';
 import { registerRegion } from './region';
 import { registerScan } from './scan';
@@ -31,5 +34,8 @@ export function registerRoutes(api: Api): void {
   registerGoods(api);
   registerCart(api);
   registerEvaluate(api);
+  registerOrder(api);
+  registerAddress(api);
+  registerPersonalData(api);
   registerRegion(api);
 }

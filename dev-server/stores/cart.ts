@@ -42,4 +42,22 @@ export class CartStore extends Store<CartFixture> {
     this.lines.push(line);
     return line;
   }
+
+  /** The member's own line; another member's id finds nothing. */
+  line(userId: number, cartId: number): CartLine | undefined {
+    return this.lines.find((l) => l.cart_id === cartId && l.user_id === userId);
+  }
+
+  /** New quantity of the member's line; 0 removes it. False when the line isn't theirs. */
+  setNum(userId: number, cartId: number, num: number): boolean {
+    const line = this.line(userId, cartId);
+    if (!line) return false;
+    if (num <= 0) this.lines = this.lines.filter((l) => l !== line);
+    else line.num = num;
+    return true;
+  }
+
+  remove(userId: number, cartIds: number[]): void {
+    this.lines = this.lines.filter((l) => l.user_id !== userId || !cartIds.includes(l.cart_id));
+  }
 }

@@ -2,12 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AccountsStore } from './accounts';
+import { AddressesStore } from './addresses';
 import { CartStore } from './cart';
 import { ContentStore } from './content';
 import { DynamicsStore } from './dynamics';
 import { FollowsStore } from './follows';
 import { GoodsStore } from './goods';
 import { MessagesStore } from './messages';
+import { OrdersStore } from './orders';
+import { PersonalDataStore } from './personal-data';
 import { SquareStore } from './square';
 import { RegionsStore } from './regions';
 import { UploadsStore } from './uploads';
@@ -21,12 +24,15 @@ export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url
  */
 const STORES = {
   accounts: AccountsStore,
+  addresses: AddressesStore,
   cart: CartStore,
   content: ContentStore,
   dynamics: DynamicsStore,
   follows: FollowsStore,
   goods: GoodsStore,
   messages: MessagesStore,
+  orders: OrdersStore,
+  personalData: PersonalDataStore,
   square: SquareStore,
   regions: RegionsStore,
   uploads: UploadsStore,

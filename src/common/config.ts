@@ -14,11 +14,14 @@ export interface EnvProfile {
   appid: string;
   origin_id: string;
   productionSourceMap: boolean;
+  /** "simulated": a stand-in WeChat lets payments run against the local server; "none": the device's own (a browser has none) */
+  wechat_pay: 'simulated' | 'none';
 }
 
 const app = { versionCode: '2.1.15', versionName: 2115 } as const;
 const staticUrl = setting('VITE_STATIC_HOST', origin).replace(/\/+$/, '') + '/images/kwarsen';
 const originId = setting('VITE_WX_ORIGIN_ID', 'gh_0000000000000');
+const wechatPay = setting('VITE_WECHAT_PAY', 'simulated') === 'none' ? 'none' : 'simulated';
 
 export const EnvProfiles: { app: typeof app; development: EnvProfile; production: EnvProfile } = {
   app,
@@ -29,6 +32,7 @@ export const EnvProfiles: { app: typeof app; development: EnvProfile; production
     appid: setting('VITE_DEV_WX_APPID', 'wx0000000000000000'),
     origin_id: originId,
     productionSourceMap: true,
+    wechat_pay: wechatPay,
   },
   production: {
     api: setting('VITE_API_BASE', origin).replace(/\/+$/, ''),
@@ -37,6 +41,7 @@ export const EnvProfiles: { app: typeof app; development: EnvProfile; production
     appid: setting('VITE_WX_APPID', 'wx0000000000000001'),
     origin_id: originId,
     productionSourceMap: false,
+    wechat_pay: wechatPay,
   },
 };
 

@@ -99,6 +99,6 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
       createBrowserPicker(document, temp, (file) => compressImage(file)),
     ),
     socket: createBrowserSocket(window.WebSocket),
-    wechat: createWechat('absent'),
+    wechat: createWechat('absent', ui),
   };
 }

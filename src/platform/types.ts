@@ -4,6 +4,7 @@ import type { ScanCode } from './scanner';
 export type { Location, LocationOptions } from './location';
 export type { ScanOptions, ScanResult } from './scanner';
 import type { WechatLoginService } from './wechat-login';
+import type { WechatPayService } from './wechat-pay';
 import type { SocketService } from './socket';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
 export type { ChooseImageOptions, ChooseImageResult, ImageSizeType, ImageSourceType, PickedFile } from './picker';
@@ -196,8 +197,8 @@ export interface ShareCard {
   miniProgram?: { id: string; path: string; type: number; webUrl: string };
 }
 
-/** Sharing and the login providers of the phone's WeChat. */
-export interface WechatService extends WechatLoginService {
+/** Sharing, the login providers and payment of the phone's WeChat. */
+export interface WechatService extends WechatLoginService, WechatPayService {
   share(card: ShareCard): Promise<void>;
 }
 

@@ -1,9 +1,12 @@
-import type { ShareCard, WechatService } from './types';
+import type { ShareCard, UiService, WechatService } from './types';
 import { createWechatLogin, type WechatMode } from './wechat-login';
+import { createSheetPay, createWechatPay, type PaymentScript, type SheetPayOptions } from './wechat-pay';
 
 export type { OauthLoginResult, PhoneNumberResult, UserProfileResult, WechatLoginService, WechatMode } from './wechat-login';
+export type { PaymentOutcome, PaymentRequest, PaymentResult, PayParams, WechatPayService } from './wechat-pay';
+export { PAY_PARAM_KEYS, pickPayParams } from './wechat-pay';
 
-export interface SimulatedWechat extends WechatService {
+export interface SimulatedWechat extends WechatService, PaymentScript {
   mode: WechatMode;
   /** the cards given to share, in order */
   shared: ShareCard[];
@@ -12,23 +15,36 @@ export interface SimulatedWechat extends WechatService {
 }
 
 /**
- * WeChat as far as this device offers it: a browser has none and says so; the simulated one
- * answers as `mode` says and keeps the cards it was given.
+ * WeChat as far as this device offers it: a browser has none and says so (a payment in a dialog,
+ * when given the ui); the simulated one answers as `mode` says and keeps what it was given.
  */
-export function createWechat(mode: WechatMode = 'absent'): SimulatedWechat {
+export function createWechat(mode: WechatMode = 'absent', ui?: Pick<UiService, 'showModal'>): SimulatedWechat {
   const calls: string[] = [];
-  const service: SimulatedWechat = {
-    mode,
-    shared: [],
-    calls,
-    ...createWechatLogin(() => service.mode, calls),
-    share(card: ShareCard): Promise<void> {
-      if (service.mode === 'absent') return Promise.reject({ errMsg: 'share:fail 此设备未安装微信' });
-      service.shared.push(card);
-      if (service.mode === 'cancel') return Promise.reject({ errMsg: 'share:fail cancel' });
-      if (service.mode === 'fail') return Promise.reject({ errMsg: 'share:fail' });
-      return Promise.resolve();
+  const state = { mode, shared: [] as ShareCard[], calls, payments: [], script: [], hold: null };
+  const service: SimulatedWechat = Object.assign(
+    state,
+    createWechatLogin(() => service.mode, calls),
+    // the payments read the test controls off the service itself
+    createWechatPay(() => service.mode, state, ui),
+    {
+      share(card: ShareCard): Promise<void> {
+        if (service.mode === 'absent') return Promise.reject({ errMsg: 'share:fail 此设备未安装微信' });
+        service.shared.push(card);
+        if (service.mode === 'cancel') return Promise.reject({ errMsg: 'share:fail cancel' });
+        if (service.mode === 'fail') return Promise.reject({ errMsg: 'share:fail' });
+        return Promise.resolve();
+      },
     },
-  };
+  );
+  return service;
+}
+
+/**
+ * WeChat on a development build: shares succeed, and a sheet lets the user pick each payment's
+ * outcome, which the local server hears of as it would from WeChat.
+ */
+export function createSheetWechat(options: SheetPayOptions): SimulatedWechat {
+  const service = createWechat('success');
+  Object.assign(service, createSheetPay(options, service));
   return service;
 }

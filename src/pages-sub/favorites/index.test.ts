@@ -65,16 +65,21 @@ describe('favourites', () => {
     expect(host.find('.favorites-page__bar button').attributes('disabled')).toBeDefined();
   });
 
-  it('should stop at a refusal, keep the rest selected and show the true list', async () => {
-    const { host, platform } = await open(3, [2]);
+  it.each([
+    ['the second', 2, 2, ['商品2', '商品3']],
+    ['the first', 1, 1, ['商品1', '商品2', '商品3']],
+  ])('should stop at a refusal of %s, keep the rest selected and show the true list', async (_, refused, sentCount, shown) => {
+    const { host, platform } = await open(3, [refused]);
     await host.find('.favorites-page__manage').trigger('click');
     for (const i of [0, 1, 2]) await rows(host)[i].trigger('click');
     await host.find('.favorites-page__bar button').trigger('click');
     await flushPromises();
-    expect(requestsTo('/v1/collection/done')).toHaveLength(2);
-    expect(rows(host).map((r) => r.find('.favorites-page__name').text())).toEqual(['商品2', '商品3']);
-    expect(host.find('.favorites-page__bar button').text()).toBe('删除已选 (2)');
-    expect(rows(host).map((r) => r.find('.favorites-page__check').attributes('alt'))).toEqual(['已选', '已选']);
+    expect(requestsTo('/v1/collection/done')).toHaveLength(sentCount);
+    expect(requestsTo('/v1/collection/goods')).toHaveLength(2);
+    expect(rows(host).map((r) => r.find('.favorites-page__name').text())).toEqual(shown);
+    const left = 4 - refused;
+    expect(host.find('.favorites-page__bar button').text()).toBe(`删除已选 (${left})`);
+    expect(rows(host).filter((r) => r.find('.favorites-page__check').attributes('alt') === '已选')).toHaveLength(left);
     expect(platform.ui.state.modals.map((m) => m.content)).toContain('操作失败');
   });
 

@@ -45,7 +45,9 @@ interface Vm {
   slAttrIds: Record<string, string>;
 }
 
-async function openDetail(opts: { login?: boolean; detail?: () => GoodsDetail; refused?: boolean; query?: Record<string, string> } = {}) {
+async function openDetail(
+  opts: { login?: boolean; detail?: () => GoodsDetail; refused?: boolean; query?: Record<string, string>; setup?: (p: MemoryPlatform) => void } = {},
+) {
   const { login = true, detail = () => goods() } = opts;
   const mounted = await mountPage<Vm>(GoodsDetailPage, {
     path: 'pages-sub/goods/detail',
@@ -64,6 +66,7 @@ async function openDetail(opts: { login?: boolean; detail?: () => GoodsDetail; r
         '/v1/collection/done': { code: 0, msg: '已收藏' },
         '/v1/cart/modify': { code: 0, msg: 'ok' },
       });
+      opts.setup?.(p);
     },
   });
   await flushPromises();
@@ -183,5 +186,28 @@ describe('goods detail', () => {
     await host.findAll('.goods-detail__bar-link')[2].trigger('click');
     await flushPromises();
     expect(platform.nav.getCurrentPages().map((p) => p.route).join(',')).toBe(stack);
+  });
+});
+
+describe('goods detail opened for its evaluations', () => {
+  it('should bring the evaluation card into view once, when the goods and the evaluations are in', async () => {
+    const scrolls: number[] = [];
+    const { vm } = await openDetail({
+      query: { id: '8', scroll: 'comment' },
+      setup: (p) => vi.spyOn(p.nav, 'pageScrollTo').mockImplementation((o) => void scrolls.push(o.scrollTop)),
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(scrolls).toHaveLength(1);
+    callHook(vm as never, 'onShow');
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(scrolls).toHaveLength(1);
+  });
+
+  it('should not scroll without the query', async () => {
+    const scrolls: number[] = [];
+    await openDetail({ setup: (p) => vi.spyOn(p.nav, 'pageScrollTo').mockImplementation((o) => void scrolls.push(o.scrollTop)) });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(scrolls).toEqual([]);
   });
 });

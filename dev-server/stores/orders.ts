@@ -1,0 +1,153 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import type { PayParams } from '../../src/platform/wechat';
+import { Store } from './store';
+
+export interface OrderLine {
+  goods_id: number;
+  sku_id: number | null;
+  cart_id: number | null;
+  name: string;
+  cover_pic: string;
+  sku_name: string;
+  diy_form: { name: string; value: string }[];
+  goods_amount: string;
+  goods_num: number;
+  /** the chosen body-data record's id; "0" for a home visit still to book; 0 when none */
+  personal_data: number | string;
+  sku_personal_data: number;
+}
+
+export interface OrderRecord {
+  order_no: string;
+  user_id: number;
+  mch_id: number;
+  mch_name: string;
+  status: number;
+  status_text: string;
+  is_pay: number;
+  pay_time: string;
+  cancel_status: number;
+  personal_data: number;
+  personal_data_status: number;
+  created_at: string;
+  address_id: number;
+  name: string;
+  mobile: string;
+  address: string;
+  goods_info: OrderLine[];
+  total_goods_amount: string;
+  freight_amount: string;
+  pay_amount: string;
+}
+
+interface Prepay {
+  prepayid: string;
+  order_no: string;
+  user_id: number;
+  params: PayParams;
+}
+
+interface OrdersFixture {
+  orders: OrderRecord[];
+}
+
+/** Money text of a cent count: 11010 is "110.10". */
+export function money(cents: number): string {
+  return (cents / 100).toFixed(2);
+}
+
+export function cents(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.round(Number((n * 100).toPrecision(15))) : 0;
+}
+
+function stamp(ms: number): string {
+  return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
+}
+
+export interface PayKeys {
+  appid: string;
+  partnerid: string;
+  /** signs the payment parameters, as a merchant's API key does */
+  key: string;
+}
+
+/** The WeChat Pay signature: HMAC-SHA256 of the fields ordered by name, "k=v" joined by "&". */
+export function signPayParams(params: Omit<PayParams, 'sign'>, key: string): string {
+  const text = Object.keys(params)
+    .sort()
+    .map((k) => `${k}=${params[k as keyof typeof params]}`)
+    .join('&');
+  return createHmac('sha256', key).update(text).digest('hex').toUpperCase();
+}
+
+/** Orders and the payments opened for them. */
+export class OrdersStore extends Store<OrdersFixture> {
+  orders: OrderRecord[] = [];
+  private prepays = new Map<string, Prepay>();
+  private counter = 0;
+
+  protected seed(f: OrdersFixture): void {
+    this.orders = f.orders;
+    this.prepays = new Map();
+    this.counter = 0;
+  }
+
+  byNo(userId: number, orderNo: string): OrderRecord | undefined {
+    return this.orders.find((o) => o.order_no === orderNo && o.user_id === userId);
+  }
+
+  /** A new unpaid order. */
+  create(fields: Omit<OrderRecord, 'order_no' | 'status' | 'status_text' | 'is_pay' | 'pay_time' | 'cancel_status' | 'personal_data_status' | 'created_at'>, now: number): OrderRecord {
+    const order: OrderRecord = {
+      ...fields,
+      order_no: `KT${now}${String(++this.counter).padStart(3, '0')}`,
+      status: 1,
+      status_text: '待付款',
+      is_pay: 0,
+      pay_time: '',
+      cancel_status: 0,
+      personal_data_status: 0,
+      created_at: stamp(now),
+    };
+    this.orders.push(order);
+    return order;
+  }
+
+  /** Opens a payment for an unpaid order: the signed parameters of an app payment. */
+  prepay(order: OrderRecord, keys: PayKeys, now: number): PayParams {
+    const prepayid = 'wx' + randomBytes(12).toString('hex');
+    const unsigned = {
+      appid: keys.appid,
+      noncestr: randomBytes(16).toString('hex'),
+      package: 'Sign=WXPay',
+      partnerid: keys.partnerid,
+      prepayid,
+      timestamp: String(Math.floor(now / 1000)),
+    };
+    const params: PayParams = { ...unsigned, sign: signPayParams(unsigned, keys.key) };
+    this.prepays.set(prepayid, { prepayid, order_no: order.order_no, user_id: order.user_id, params });
+    return params;
+  }
+
+  /**
+   * What the payment service reports after a payment: the order of a known, correctly signed payment
+   * becomes paid once. Anything else changes nothing.
+   */
+  notify(reported: Record<string, unknown>, key: string, now: number): 'paid' | 'already' | 'rejected' {
+    const prepay = this.prepays.get(String(reported.prepayid ?? ''));
+    if (!prepay) return 'rejected';
+    const { sign, ...unsigned } = prepay.params;
+    const same = (Object.keys(prepay.params) as (keyof PayParams)[]).every((k) => String(reported[k] ?? '') === prepay.params[k]);
+    if (!same || signPayParams(unsigned, key) !== sign) return 'rejected';
+    const order = this.byNo(prepay.user_id, prepay.order_no);
+    if (!order) return 'rejected';
+    this.prepays.delete(prepay.prepayid);
+    if (order.is_pay) return 'already';
+    order.is_pay = 1;
+    order.status = 5;
+    order.status_text = '待发货';
+    order.pay_time = stamp(now);
+    return 'paid';
+  }
+}

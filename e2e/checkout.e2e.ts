@@ -1,0 +1,78 @@
+import { expect } from 'vitest';
+import { apiPaths } from '../src/common/api-paths';
+import type { TevApp } from './support/app';
+import { journey, journeys } from './support/journey';
+import { deepLink, logInAs, onPage, serverOrder, simulatePayment } from './support/shop';
+
+const CART = 'pages-sub/cart/index';
+const ADD = 'pages-sub/order/add';
+const DETAIL = 'pages-sub/order/detail';
+
+/** From the cart: both lines selected by their merchant heads, then "去支付". */
+async function checkOutWholeCart(app: TevApp): Promise<void> {
+  await app.open(deepLink(CART));
+  await app.waitForTop(CART);
+  const cart = onPage(app, CART);
+  await expect.poll(() => cart.locator('.cart-group__name').allTextContents()).toEqual(['陈裁缝', '王小棉']);
+  await cart.locator('.cart-group__head').nth(0).tap();
+  await cart.locator('.cart-group__head').nth(1).tap();
+  // 3980.00 + 2 x 5980.00
+  await expect.poll(() => cart.locator('.cart-bar__amount').textContent()).toBe('¥15940.00');
+  await cart.locator('.cart-bar .vy-button').tap();
+  await app.waitForTop(ADD);
+}
+
+async function confirmPay(app: TevApp): Promise<void> {
+  const add = onPage(app, ADD);
+  await add.locator('.order-add__bar .vy-button').tap();
+  await add.locator('.pay-sheet__confirm').tap();
+}
+
+journeys('checking out and paying', () => {
+  journey('from the cart, two merchants\' lines with a body-data record become two orders, and the first is paid', async (app) => {
+    const token = await logInAs(app);
+    await checkOutWholeCart(app);
+    const add = onPage(app, ADD);
+    await expect.poll(() => add.locator('.order-group__name').allTextContents()).toEqual(['陈裁缝', '王小棉']);
+    await expect.poll(() => add.locator('.order-add__consignee').textContent()).toContain('林知衣');
+    // the made-to-measure suit asks for body data
+    await expect.poll(() => add.locator('.order-line__personal-name').textContent()).toBe('暂时没有数据');
+    await add.locator('.order-line__personal').tap();
+    await app.waitForTop('pages-sub/volume/data-list');
+    await onPage(app, 'pages-sub/volume/data-list').locator('.volume-row', { hasText: '日常量体' }).tap();
+    await app.waitForTop(ADD);
+    await expect.poll(() => add.locator('.order-line__personal-name').textContent()).toBe('日常量体');
+    await expect.poll(() => add.locator('.order-group__subtotal').first().textContent()).toBe('小计：15960');
+
+    const submitted = app.waitForReply(apiPaths.order.submit);
+    await confirmPay(app);
+    const orderNos = ((await (await submitted).json()) as { data: { order_no: string[] } }).data.order_no;
+    expect(orderNos).toHaveLength(2);
+    await simulatePayment(app, 'success');
+    const detail = await app.waitForTop(DETAIL);
+    expect(detail.query).toEqual({ order_no: orderNos[0] });
+    expect(await serverOrder(app, token, orderNos[0])).toMatchObject({ is_pay: 1, goods_info: [{ goods_id: 7, personal_data: 31 }] });
+    expect(await serverOrder(app, token, orderNos[1])).toMatchObject({ is_pay: 0 });
+    expect(await app.storage('ready_order')).toBeUndefined();
+  });
+
+  journey('a failed payment is paid again as the same order, and a cancelled one leads to its detail unpaid', async (app) => {
+    const token = await logInAs(app);
+    await checkOutWholeCart(app);
+    const submits = app.countRequests(apiPaths.order.submit);
+    await confirmPay(app);
+    await simulatePayment(app, 'fail');
+    expect(await app.modal()).toEqual({ title: '支付失败', content: '支付失败，请稍后重试' });
+    await app.page.locator('.tev-modal__confirm').tap();
+
+    const repaid = app.waitForReply(apiPaths.order.payConfig);
+    await onPage(app, ADD).locator('.pay-sheet__confirm').tap();
+    await repaid;
+    await simulatePayment(app, 'cancel');
+    expect(await app.modal()).toEqual({ title: '支付取消', content: '您已取消支付' });
+    await app.page.locator('.tev-modal__confirm', { hasText: '订单详情' }).tap();
+    const detail = await app.waitForTop(DETAIL);
+    expect(submits()).toBe(1);
+    expect(await serverOrder(app, token, detail.query.order_no)).toMatchObject({ is_pay: 0, status: 1 });
+  });
+});

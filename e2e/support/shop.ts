@@ -1,0 +1,41 @@
+import type { TevApp } from './app';
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+async function post(baseUrl: string, path: string, params: Record<string, string>): Promise<{ code: number; data: Record<string, unknown> }> {
+  const res = await fetch(baseUrl + path, { method: 'POST', headers: FORM, body: new URLSearchParams(params).toString() });
+  return (await res.json()) as { code: number; data: Record<string, unknown> };
+}
+
+/** Logs the member in on the server and puts the login where the app keeps it; answers the token. */
+export async function logInAs(app: TevApp, mobile = '13800138000'): Promise<string> {
+  const login = await post(app.baseUrl, '/v1/public/login', { method: '3', mobile, code: '123456' });
+  const token = String(login.data.access_token);
+  const info = await post(app.baseUrl, '/v1/user/info', { access_token: token });
+  await app.open('/');
+  await app.setStorage('access_token', token);
+  await app.setStorage('isLogin', true);
+  await app.setStorage('userInfo', info.data);
+  return token;
+}
+
+/** An order as the server holds it, asked with the member's token. */
+export async function serverOrder(app: TevApp, token: string, orderNo: string): Promise<Record<string, unknown>> {
+  const res = await post(app.baseUrl, '/v1/order/detail', { access_token: token, order_no: orderNo });
+  return res.data;
+}
+
+export const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
+
+/** The page on top, as a locator scope. */
+export function onPage(app: TevApp, route: string) {
+  return app.page.locator(`.tev-page[data-route="${route}"]`);
+}
+
+/** Picks the outcome in the simulated WeChat payment sheet. */
+export async function simulatePayment(app: TevApp, outcome: 'success' | 'fail' | 'cancel'): Promise<void> {
+  const sheet = app.page.locator('.tev-action-sheet');
+  await sheet.waitFor({ state: 'visible' });
+  if (outcome === 'cancel') await sheet.locator('.tev-action-sheet__cancel').tap();
+  else await sheet.locator('.tev-action-sheet__item').nth(outcome === 'success' ? 0 : 1).tap();
+}

@@ -1,0 +1,144 @@
+// The discovery feed at length: 20 pages (200 dynamics) placed by the waterfall on a slowed-down
+// phone, then scrolled through. Reports the time from asking a page to its last card placed, and
+// the long tasks (over 50 ms) seen while placing and while scrolling.
+// Run after a build: `npx vite build && npx tsx scripts/bench-discovery.ts`; CPU_SLOWDOWN=1 for a fast phone.
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from '../dev-server/app';
+import { FIXTURES_DIR } from '../dev-server/stores';
+import { findChromium, launchChromium, newPhoneContext } from '../e2e/support/chromium';
+
+const PAGES = 20;
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+const LONG_TASK_MS = 50;
+const TOP = '.tev-page[data-top="true"]';
+
+declare global {
+  interface Window {
+    __longTasks?: { start: number; duration: number }[];
+  }
+}
+
+/** The fixtures with 210 dynamics of the three ratios in place of the usual ones. */
+function benchFixtures(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'kestova-bench-discovery-'));
+  cpSync(FIXTURES_DIR, dir, { recursive: true });
+  const file = join(dir, 'dynamics.json');
+  const fixture = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  const kinds = [['cover', '3:4'], ['square', '1:1'], ['wide', '4:3']] as const;
+  fixture.dynamics = Array.from({ length: PAGES * 10 + 10 }, (_, i) => {
+    const [kind, scale] = kinds[i % 3];
+    const pic = `/images/kwarsen/${kind}-${2000 + i}.svg`;
+    return {
+      id: 1000 + i,
+      user_id: 1 + (i % 3),
+      title: `第${i + 1}条动态：定制心得`,
+      details: '记录一下这次量体和试身的过程。',
+      img: [pic],
+      cover_thumb: pic,
+      givelike: i % 17,
+      collection_count: i % 5,
+      comment: 0,
+      publish_at: `2026-09-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
+      scale,
+    };
+  });
+  fixture.comments = [];
+  fixture.likes = [];
+  fixture.collections = [];
+  fixture.commentLikes = [];
+  writeFileSync(file, JSON.stringify(fixture));
+  return dir;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function main(): Promise<number> {
+  const found = findChromium();
+  if (found.path === null) {
+    console.error(`No Chromium to measure with: ${found.reason}.`);
+    return 1;
+  }
+  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+  const app = buildServer({ distDir, fixturesDir: benchFixtures(), production: true, log: () => undefined });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no TCP address');
+  const base = `http://127.0.0.1:${address.port}`;
+  const browser = await launchChromium(found.path);
+  try {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks!.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${base}/?link=${encodeURIComponent('kwarsen://pages/discovery/index')}`, { waitUntil: 'load' });
+    const cards = page.locator(`${TOP} .discovery__feed .tev-dynamic-card`);
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, `${TOP} .discovery__feed .tev-dynamic-card`, { timeout: 60_000 });
+
+    const placing: number[] = [];
+    const since = await page.evaluate(() => performance.now());
+    for (let n = 2; n <= PAGES; n++) {
+      // up a little first: reaching the bottom counts once per arrival, as a finger scrolls
+      const t0 = await page.evaluate(async (sel) => {
+        const el = document.querySelector(sel) as HTMLElement;
+        el.scrollTo(0, el.scrollHeight - el.clientHeight - 400);
+        await new Promise((r) => requestAnimationFrame(r));
+        const at = performance.now();
+        el.scrollTo(0, el.scrollHeight);
+        return at;
+      }, `${TOP} .tev-page__scroll`);
+      const t1 = await page.waitForFunction(
+        ([sel, want]) => (document.querySelectorAll(sel as string).length >= (want as number) ? performance.now() : 0),
+        [`${TOP} .discovery__feed .tev-dynamic-card`, n * 10] as const,
+        { timeout: 30_000, polling: 'raf' },
+      );
+      placing.push((await t1.jsonValue()) - t0);
+    }
+    const placed = await cards.count();
+    if (placed !== PAGES * 10) throw new Error(`the feed holds ${placed} cards, not ${PAGES * 10}`);
+    const placingTasks = await page.evaluate((t) => window.__longTasks!.filter((x) => x.start >= t).map((x) => x.duration), since);
+
+    const scrollFrom = await page.evaluate(() => performance.now());
+    await page.evaluate(async (sel) => {
+      const el = document.querySelector(sel) as HTMLElement;
+      el.scrollTo(0, 0);
+      for (let y = 0; y <= el.scrollHeight; y += 240) {
+        el.scrollTo(0, y);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    }, `${TOP} .tev-page__scroll`);
+    const scrollTasks = await page.evaluate((t) => window.__longTasks!.filter((x) => x.start >= t).map((x) => x.duration), scrollFrom);
+
+    const over = (xs: number[]) => xs.filter((d) => d > LONG_TASK_MS);
+    const worst = (xs: number[]) => (xs.length ? `${Math.round(Math.max(...xs))} ms` : 'none');
+    console.log(`KestovaTEV discovery feed: ${PAGES} pages of 10 (${placed} dynamics), ${CPU_SLOWDOWN}× CPU slowdown`);
+    console.log(`  ask a page → last card placed  median ${Math.round(median(placing))} ms, page ${PAGES} ${Math.round(placing[placing.length - 1])} ms`);
+    console.log(`  long tasks while placing      ${over(placingTasks).length} over ${LONG_TASK_MS} ms (longest ${worst(placingTasks)})`);
+    console.log(`  long tasks while scrolling    ${over(scrollTasks).length} over ${LONG_TASK_MS} ms (longest ${worst(scrollTasks)})`);
+    await context.close();
+    return 0;
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

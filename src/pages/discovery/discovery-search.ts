@@ -1,0 +1,263 @@
+import { defineComponent } from 'vue';
+import { platform } from '@/platform';
+import { api } from '@/common/api';
+import { request, type RequestOptions, type ResponseEnvelope } from '@/common/request';
+import { debounce } from '@/common/utils/timing';
+import { digitsId, flipFlag, sameId, type Dynamic } from '@/common/dynamic/records';
+import type { GoodsItem, Pagination, ServerPagination } from '@/common/types';
+import { DynamicListMixin } from '@/common/mixins/dynamic-list';
+
+export const HISTORY_KEY = 'dynamic_history_keyword';
+export const MEMBER_HOME = '/pages-sub/member/home?user_id=';
+const PAGE_SIZE = 10;
+
+/** A found member. */
+export interface MemberSearchHit {
+  id: number | string;
+  nickname?: string;
+  avatar_url?: string;
+  is_follow?: number | string;
+  [field: string]: unknown;
+}
+
+type TabKey = 'dynamic' | 'member' | 'goods';
+interface SearchTab {
+  url: string;
+  pageKey: 'searchDynamicPagination' | 'searchMemberPagination' | 'searchGoodsPagination';
+  listKey: 'searchDynamicList' | 'searchMemberList' | 'searchStoreGoodsList';
+}
+
+const TABS: Record<TabKey, SearchTab> = {
+  dynamic: { url: api.dynamic.index_search, pageKey: 'searchDynamicPagination', listKey: 'searchDynamicList' },
+  member: { url: api.fans.find, pageKey: 'searchMemberPagination', listKey: 'searchMemberList' },
+  goods: { url: api.goods.list, pageKey: 'searchGoodsPagination', listKey: 'searchStoreGoodsList' },
+};
+const TAB_ORDER: TabKey[] = ['dynamic', 'member', 'goods'];
+
+export function readHistory(): string[] {
+  const stored = platform.storage.get(HISTORY_KEY);
+  return Array.isArray(stored) ? stored.filter((w): w is string => typeof w === 'string') : [];
+}
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((w) => typeof w === 'string' || typeof w === 'number').map(String) : [];
+}
+
+interface SearchData {
+  searchFocus: boolean;
+  searchDone: boolean;
+  searchKeyword: string;
+  searchTabActive: number;
+  historyKeyword: string[];
+  hotKeyword: string[];
+  reportReasons: unknown[];
+  searchDynamicList: Dynamic[][];
+  searchMemberList: MemberSearchHit[];
+  searchStoreGoodsList: GoodsItem[];
+  searchDynamicPagination: Pagination;
+  searchMemberPagination: Pagination;
+  searchGoodsPagination: Pagination;
+  searchLoading: boolean;
+  /** the keyword each tab's results belong to */
+  searchTabKeyword: Record<TabKey, string>;
+  /** the line under an empty list; the feed shares it */
+  loadingTextInPage: string;
+}
+
+// replies of a search that a later one (another keyword, tab or refresh) replaced are dropped
+const searchSeq = new WeakMap<object, number>();
+
+/** The search layer of the discovery tab: hot words, history, and three result tabs with their own paging. */
+export const DiscoverySearchMixin = defineComponent({
+  mixins: [DynamicListMixin],
+  data(): SearchData {
+    return {
+      searchFocus: false,
+      searchDone: false,
+      searchKeyword: '',
+      searchTabActive: 0,
+      historyKeyword: [],
+      hotKeyword: [],
+      reportReasons: [],
+      searchDynamicList: [[], []],
+      searchMemberList: [],
+      searchStoreGoodsList: [],
+      searchDynamicPagination: { page: 0 },
+      searchMemberPagination: { page: 0 },
+      searchGoodsPagination: { page: 0 },
+      searchLoading: false,
+      searchTabKeyword: { dynamic: '', member: '', goods: '' },
+      loadingTextInPage: '正在加载',
+    };
+  },
+  computed: {
+    activeSearchTab(): TabKey {
+      return TAB_ORDER[this.searchTabActive] ?? 'dynamic';
+    },
+    activeSearchHasResults(): boolean {
+      const list = this[TABS[this.activeSearchTab].listKey] as unknown[];
+      if (this.activeSearchTab === 'dynamic') return list.some((col) => Array.isArray(col) && col.length > 0);
+      return list.length > 0;
+    },
+  },
+  watch: {
+    searchFocus(open: boolean) {
+      if (!open) this.searchKeyword = '';
+    },
+  },
+  onHide() {
+    this.nextSearch();
+    this.resetWaterfall('searchDynamicList', []);
+    this.searchMemberList = [];
+    this.searchFocus = false;
+    this.searchDone = false;
+    this.searchLoading = false;
+    this.searchDynamicPagination.page = 0;
+    this.searchMemberPagination.page = 0;
+  },
+  methods: {
+    nextSearch(): number {
+      const seq = (searchSeq.get(this.$) ?? 0) + 1;
+      searchSeq.set(this.$, seq);
+      return seq;
+    },
+
+    openSearch(): void {
+      this.searchFocus = true;
+      this.historyKeyword = readHistory();
+      request(api.dynamic.hot_search)
+        .post<{ top?: unknown; reason?: unknown }>()
+        .then((res) => {
+          if (res.code !== 0) return;
+          this.hotKeyword = textList(res.data?.top);
+          this.historyKeyword = readHistory();
+          this.reportReasons = Array.isArray(res.data?.reason) ? res.data.reason : [];
+        })
+        .catch(() => undefined);
+    },
+
+    /** Each change of the text; the search runs 1000 ms after the last one. */
+    onSearchText(text: string): void {
+      this.searchKeyword = text.trim();
+      this.onInputSearch();
+    },
+
+    onInputSearch: debounce(function (this: { instanceProps(refresh: boolean): Promise<void> }) {
+      void this.instanceProps(true);
+    }, 1000),
+
+    instanceProps(refresh: unknown, options: RequestOptions = {}): Promise<void> {
+      const keyword = this.searchKeyword;
+      if (!keyword) {
+        platform.ui.showToast({ title: '请输入搜索内容', icon: 'none', duration: 1000 });
+        return Promise.resolve();
+      }
+      this.searchDone = true;
+      if (!this.historyKeyword.includes(keyword)) {
+        this.historyKeyword = [...this.historyKeyword, keyword];
+        platform.storage.set(HISTORY_KEY, this.historyKeyword);
+      }
+      const key = this.activeSearchTab;
+      const tab = TABS[key];
+      const paging = this[tab.pageKey];
+      const page = this.getListPageInit(refresh === true, paging.page);
+      if (page <= 1) {
+        this.searchTabKeyword[key] = keyword;
+        if (key === 'dynamic') this.resetWaterfall('searchDynamicList', []);
+        else this[tab.listKey] = [];
+      }
+      const seq = this.nextSearch();
+      this.searchLoading = true;
+      const done = () => {
+        this.searchLoading = false;
+        this.loadingTextInPage = this.activeSearchHasResults ? '' : '暂无数据';
+      };
+      return request(tab.url, { catch: false, ...options })
+        .post({ page, keyword })
+        .then(async (res: ResponseEnvelope) => {
+          if (seq !== searchSeq.get(this.$)) return;
+          if (res.code === 0) await this.takeSearchReply(key, page, res.data);
+          else if (res.code === 1) platform.ui.showToast({ title: String(res.msg ?? ''), icon: 'none' });
+          done();
+        })
+        .catch(() => {
+          if (seq === searchSeq.get(this.$)) done();
+        });
+    },
+
+    async takeSearchReply(key: TabKey, page: number, data: unknown): Promise<void> {
+      const tab = TABS[key];
+      if (key === 'dynamic') {
+        const items = Array.isArray(data) ? (data as Dynamic[]) : [];
+        if (items.length > 0) this.searchDynamicPagination.page = page;
+        this.searchDynamicPagination.lock = items.length < PAGE_SIZE;
+        this.listFormatWaterfall('searchDynamicList', items, 'left');
+        return;
+      }
+      const reply = (data ?? {}) as { list?: unknown[]; pagination?: ServerPagination };
+      await this.renderListByPage(
+        { key: tab.pageKey, page, pagination: reply.pagination ?? { pageSize: PAGE_SIZE } },
+        { key: tab.listKey, list: Array.isArray(reply.list) ? reply.list : [] },
+      );
+    },
+
+    /** The end of the results area: the next page of the active tab, appended. */
+    onSearchReachBottom(): void {
+      const tab = TABS[this.activeSearchTab];
+      if (!this.searchKeyword || this.searchLoading || this[tab.pageKey].lock || this[tab.pageKey].page < 1) return;
+      if (this.searchTabKeyword[this.activeSearchTab] !== this.searchKeyword) return;
+      void this.instanceProps(false);
+    },
+
+    onChangeSearchContentType(index: number): void {
+      this.searchTabActive = index;
+      if (!this.searchKeyword) return;
+      const key = this.activeSearchTab;
+      // results of another keyword are no page to go on from
+      const fresh = this.searchTabKeyword[key] !== this.searchKeyword || this[TABS[key].pageKey].page <= 1;
+      void this.instanceProps(fresh);
+    },
+
+    onClickKeyword(word: string): void {
+      this.searchKeyword = word;
+      void this.instanceProps(true);
+    },
+
+    onSearchConfirm(): void {
+      void this.instanceProps(true);
+    },
+
+    closeSearch(): void {
+      this.nextSearch();
+      this.searchLoading = false;
+      this.searchFocus = false;
+      this.searchKeyword = '';
+      this.resetWaterfall('searchDynamicList');
+      this.searchMemberList = [];
+    },
+
+    onMemberClick(hit: MemberSearchHit): void {
+      const id = digitsId(hit.id);
+      if (!id) return;
+      platform.nav
+        .navigateTo({ url: MEMBER_HOME + encodeURIComponent(id) })
+        .then(() => this.closeSearch())
+        .catch(() => undefined);
+    },
+
+    onFollow(hit: MemberSearchHit): Promise<void> {
+      return this.oncePerDynamic('follow', hit.id, () =>
+        request(api.fans.follow)
+          .post({ to_user_id: hit.id })
+          .then((res) => {
+            if (res.code !== 0) return;
+            platform.ui.showToast({ title: String(res.msg ?? ''), icon: 'none', duration: 1000 });
+            this.searchMemberList = this.searchMemberList.map((row) =>
+              sameId(row.id, hit.id) ? { ...row, is_follow: flipFlag(row.is_follow) } : row,
+            );
+          })
+          .catch(() => undefined),
+      ).then(() => undefined);
+    },
+  },
+});

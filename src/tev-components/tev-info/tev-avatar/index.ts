@@ -1,0 +1,4 @@
+import TevAvatar from './tev-avatar.vue';
+
+export { TevAvatar };
+export default TevAvatar;
