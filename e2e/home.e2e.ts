@@ -71,6 +71,27 @@ journeys('the home tab', () => {
     await expect.poll(() => app.page.locator('#splash').count()).toBe(0);
   });
 
+  journey('the follow feed loads after login, and a like shows on its card', async (app) => {
+    await loggedIn(app);
+    await app.open('/');
+    await app.waitForTop(HOME);
+    await home(app).locator('.home-page__tab[data-tab="0"]').tap();
+    const cards = home(app).locator('.tev-follow-card');
+    await expect.poll(() => cards.count()).toBe(10);
+    expect(await cards.first().locator('.tev-follow-card__nickname').textContent()).toBe('陈裁缝');
+
+    const like = cards.first().locator('.tev-follow-card__action.is-like');
+    const before = Number((await like.locator('span').textContent()) ?? 0) || 0;
+    await like.tap();
+    await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('点赞成功');
+    await expect.poll(() => like.locator('span').textContent()).toBe(String(before + 1));
+    expect(await like.locator('img').getAttribute('src')).toContain('icon_dynamic_like_active');
+
+    // the next page at the bottom of the feed
+    await app.page.locator('.tev-page[data-top="true"] .tev-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => cards.count()).toBe(11);
+  });
+
   journey('the articles tab lists the news and opens one', async (app) => {
     await app.open('/');
     await app.waitForTop(HOME);

@@ -90,3 +90,15 @@ describe('articles', () => {
     expect((await post('/v1/article/list', { topid: '' })).data.list).toEqual([]);
   });
 });
+
+describe('follow feed', () => {
+  it('lists only the followed members’ dynamics, a page at a time, with their comment preview', async () => {
+    const token = await login('13800138000');
+    const first = await post('/v1/dynamic/follow-dy', { access_token: token, page: 1, limit: 10 });
+    expect(first.data.length).toBe(10);
+    expect(first.data.every((d: { user_id: number; is_follow: number }) => d.user_id === 2 && d.is_follow === 1)).toBe(true);
+    expect(first.data[0].comments).toEqual({ count: expect.any(Number), detail: expect.any(Array) });
+    expect((await post('/v1/dynamic/follow-dy', { access_token: token, page: 2, limit: 10 })).data.length).toBe(1);
+    expect((await post('/v1/dynamic/follow-dy', { page: 1 })).code).toBe(-1);
+  });
+});
