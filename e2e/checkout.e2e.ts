@@ -76,3 +76,80 @@ journeys('checking out and paying', () => {
     expect(await serverOrder(app, token, detail.query.order_no)).toMatchObject({ is_pay: 0, status: 1 });
   });
 });
+
+journeys('buying from the goods detail', () => {
+  journey('buy now with a body-data record and the default address is paid and lands on the paid order', async (app) => {
+    const token = await logInAs(app);
+    await app.open(deepLink('pages-sub/goods/detail?id=7'));
+    await app.waitForTop('pages-sub/goods/detail');
+    const goods = onPage(app, 'pages-sub/goods/detail');
+    await goods.locator('.goods-detail__name').filter({ hasText: /\S/ }).waitFor();
+    await goods.locator('.goods-detail__chip', { hasText: '藏青' }).tap();
+    await goods.locator('.goods-detail__chip', { hasText: '50' }).tap();
+    await goods.locator('.tev-attr-diy-form__box').first().tap();
+    await goods.locator('.tev-attr-diy-form__input').first().fill('LZY');
+    await goods.locator('.tev-attr-diy-form__input').first().blur();
+    await goods.locator('.tev-attr-diy-form__chip', { hasText: '戗驳领' }).tap();
+    await goods.locator('.goods-detail__buy.is-now').tap();
+    await app.waitForTop(ADD);
+
+    const add = onPage(app, ADD);
+    await expect.poll(() => add.locator('.order-add__address-line').textContent()).toContain('世纪大道100号');
+    await expect.poll(() => add.locator('.order-line__attr').textContent()).toBe('藏青；50；LZY；戗驳领');
+    await add.locator('.order-line__personal').tap();
+    await app.waitForTop('pages-sub/volume/data-list');
+    await onPage(app, 'pages-sub/volume/data-list').locator('.volume-row', { hasText: '日常量体' }).tap();
+    await app.waitForTop(ADD);
+    await expect.poll(() => add.locator('.order-line__personal-name').textContent()).toBe('日常量体');
+    await expect.poll(() => add.locator('.order-group__subtotal').first().textContent()).toBe('小计：3990');
+
+    const submitted = app.waitForReply(apiPaths.order.submit);
+    await confirmPay(app);
+    const body = (await submitted).request().postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ address_id: 11, pay_type: 1, goods: { goods_id: '7', sku_id: 7102, personal_data: 31 } });
+    await simulatePayment(app, 'success');
+    const detail = await app.waitForTop(DETAIL);
+    expect(await serverOrder(app, token, detail.query.order_no)).toMatchObject({ is_pay: 1, status: 5, goods_info: [{ sku_name: '藏青#50', personal_data: 31 }] });
+  });
+});
+
+journeys('keeping addresses', () => {
+  journey('a new address with its region is added, then edited and made the default', async (app) => {
+    await logInAs(app);
+    await app.open(deepLink('pages-sub/address/index'));
+    await app.waitForTop('pages-sub/address/index');
+    const list = onPage(app, 'pages-sub/address/index');
+    await expect.poll(() => list.locator('.address-card').count()).toBe(2);
+    await list.locator('.address-index__add .vy-button').tap();
+    await app.waitForTop('pages-sub/address/edit');
+
+    const edit = onPage(app, 'pages-sub/address/edit');
+    const pickRegion = async (names: string[]) => {
+      await edit.locator('.address-edit__region').tap();
+      for (const [column, name] of names.entries()) {
+        await edit.locator('.vy-region-selector__column').nth(column).locator('.vy-region-selector__node', { hasText: name }).first().tap();
+      }
+      await edit.locator('.vy-region-selector').waitFor({ state: 'detached' });
+    };
+    await edit.locator('input[name="name"]').fill('林知衣');
+    await edit.locator('input[name="mobile"]').fill('13800138000');
+    await pickRegion(['广东省', '广州市', '天河区']);
+    await expect.poll(() => edit.locator('.address-edit__region').textContent()).toContain('广东省广州市天河区');
+    await edit.locator('textarea[name="detail"]').fill('天河路385号太古汇');
+    await edit.locator('.address-edit__submit .vy-button').tap();
+    await app.waitForTop('pages-sub/address/index');
+    await expect.poll(() => list.locator('.address-card__line').allTextContents()).toContain('广东省广州市天河区天河路385号太古汇');
+
+    await list.locator('.address-card', { hasText: '太古汇' }).tap();
+    await app.waitForTop('pages-sub/address/edit');
+    await expect.poll(() => edit.locator('.address-edit__region').textContent()).toContain('广东省广州市天河区');
+    await pickRegion(['广东省', '深圳市', '南山区']);
+    await edit.locator('.address-edit__default').tap();
+    await expect.poll(() => edit.locator('.address-edit__mark').getAttribute('src')).toContain('_active');
+    await edit.locator('.address-edit__submit .vy-button').tap();
+    await app.waitForTop('pages-sub/address/index');
+    const first = list.locator('.address-card').first();
+    await expect.poll(() => first.textContent()).toContain('广东省深圳市南山区天河路385号太古汇');
+    expect(await first.locator('.address-card__tag').textContent()).toBe('默认地址');
+  });
+});

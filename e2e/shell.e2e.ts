@@ -31,9 +31,10 @@ journeys('app shell', () => {
     await app.waitForTop('pages/home');
     await app.setStorage('dynamic_push', { title: 'old' });
     await app.tapMidButton();
-    await app.waitForTop('pages/discovery/push');
+    // logged out, the publish page asks for a login on top of itself
+    await app.waitForTop('pages-sub/login/login');
     // replaced, not opened on top: the home page is no longer below it
-    expect(await app.mountedRoutes()).toEqual(['pages/discovery/push']);
+    expect(await app.mountedRoutes()).toEqual(['pages/discovery/push', 'pages-sub/login/login']);
     expect(await app.storage('dynamic_push')).toBeUndefined();
   });
 

@@ -10,6 +10,7 @@ import { registerGoods } from './goods';
 import { registerMember } from './member';
 import { registerMessages } from './messages';
 import { registerOrder } from './order';
+import { registerOrderLife } from './order-life';
 import { registerPersonalData } from './personal-data';
 import { registerPublic } from './public';
 import { registerRegion } from './region';
@@ -35,6 +36,7 @@ export function registerRoutes(api: Api): void {
   registerCart(api);
   registerEvaluate(api);
   registerOrder(api);
+  registerOrderLife(api);
   registerAddress(api);
   registerPersonalData(api);
   registerRegion(api);

@@ -152,11 +152,6 @@ export function registerOrder(api: Api): void {
     if (order.cancel_status) return refuse('订单已取消');
     return ok(stores.orders.prepay(order, payKeys(), api.now()), '正在调起微信支付');
   });
-
-  api.loggedIn(apiPaths.order.detail, ({ params, user }) => {
-    const order = stores.orders.byNo(user.user_id, text(params, 'order_no'));
-    return order ? ok(order) : refuse('订单不存在');
-  });
 }
 
 /**

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AccountsStore } from './accounts';
+import { AfterSalesStore } from './after-sales';
 import { AddressesStore } from './addresses';
 import { CartStore } from './cart';
 import { ContentStore } from './content';
@@ -24,6 +25,7 @@ export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures', import.meta.url
  */
 const STORES = {
   accounts: AccountsStore,
+  afterSales: AfterSalesStore,
   addresses: AddressesStore,
   cart: CartStore,
   content: ContentStore,

@@ -15,9 +15,38 @@ export interface OrderLine {
   /** the chosen body-data record's id; "0" for a home visit still to book; 0 when none */
   personal_data: number | string;
   sku_personal_data: number;
+  /** set when the order is created */
+  order_detail_id?: number;
+  /** 0 none; 1 an after-sale case under way; 2 a case dealt with */
+  sale_status?: number;
+  is_refund?: number;
 }
 
-export interface OrderRecord {
+export interface TraceStep {
+  time: string;
+  status: string;
+}
+
+/** What becomes of an order after it is placed; absent fields are 0 or "". */
+export interface OrderProgress {
+  is_send?: number;
+  send_time?: string;
+  /** the carrier */
+  express_name?: string;
+  express_no?: string;
+  express_trace?: TraceStep[];
+  is_confirm?: number;
+  confirm_time?: string;
+  is_comment?: number;
+  is_invoice?: number;
+  cancel_time?: string;
+  sale_status?: number;
+  personal_status?: number;
+  /** the seller's member id */
+  mch_user_id?: number;
+}
+
+export interface OrderRecord extends OrderProgress {
   order_no: string;
   user_id: number;
   mch_id: number;
@@ -61,7 +90,7 @@ export function cents(value: unknown): number {
   return Number.isFinite(n) ? Math.round(Number((n * 100).toPrecision(15))) : 0;
 }
 
-function stamp(ms: number): string {
+export function stamp(ms: number): string {
   return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
 }
 
@@ -86,11 +115,18 @@ export class OrdersStore extends Store<OrdersFixture> {
   orders: OrderRecord[] = [];
   private prepays = new Map<string, Prepay>();
   private counter = 0;
+  private lineCounter = 0;
 
   protected seed(f: OrdersFixture): void {
     this.orders = f.orders;
     this.prepays = new Map();
     this.counter = 0;
+    this.lineCounter = Math.max(0, ...f.orders.flatMap((o) => o.goods_info.map((l) => l.order_detail_id ?? 0)));
+  }
+
+  /** The member's orders, newest first. */
+  ofUser(userId: number): OrderRecord[] {
+    return this.orders.filter((o) => o.user_id === userId).sort((a, b) => b.created_at.localeCompare(a.created_at));
   }
 
   byNo(userId: number, orderNo: string): OrderRecord | undefined {
@@ -109,6 +145,7 @@ export class OrdersStore extends Store<OrdersFixture> {
       cancel_status: 0,
       personal_data_status: 0,
       created_at: stamp(now),
+      goods_info: fields.goods_info.map((l) => ({ ...l, order_detail_id: ++this.lineCounter, sale_status: 0, is_refund: 0 })),
     };
     this.orders.push(order);
     return order;

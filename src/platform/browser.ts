@@ -64,6 +64,13 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
     measure(el) {
       return el ? toRect(el.getBoundingClientRect()) : null;
     },
+    async setClipboardData(text) {
+      try {
+        await navigator.clipboard.writeText(text);
+      } catch {
+        throw { errMsg: 'setClipboardData:fail' };
+      }
+    },
     getLocation: createBrowserLocation(navigator.geolocation),
     scanCode: createBrowserScanner(window),
   };

@@ -14,6 +14,8 @@ export interface MemoryDevice extends DeviceService {
   splashClosed: number;
   quitCalls: number;
   rects: WeakMap<Element, Rect>;
+  /** what was copied last */
+  clipboard: string;
   /** the position answered; null refuses, as a user who denies the prompt */
   location: Location | null;
   /** what the next scan reads; null cancels */
@@ -38,6 +40,7 @@ export function createMemoryDevice(): MemoryDevice {
     splashClosed: 0,
     quitCalls: 0,
     rects: new WeakMap(),
+    clipboard: '',
     location: null,
     nextScan: null,
     scanCalls: [],
@@ -46,6 +49,10 @@ export function createMemoryDevice(): MemoryDevice {
     closeSplash: () => void dev.splashClosed++,
     quit: () => void dev.quitCalls++,
     measure: (el) => (el ? (dev.rects.get(el) ?? toRect(el.getBoundingClientRect())) : null),
+    setClipboardData: (text) => {
+      dev.clipboard = text;
+      return Promise.resolve();
+    },
     getLocation: () => (dev.location ? Promise.resolve({ ...dev.location }) : Promise.reject({ errMsg: 'getLocation:fail auth deny' })),
     scanCode: (opts = {}) => {
       dev.scanCalls.push({ ...opts });

@@ -142,6 +142,8 @@ export interface DeviceService {
   quit(): void;
   /** Bounding rectangle of an element, null when it isn't there. */
   measure(el: Element | null | undefined): Rect | null;
+  /** Puts text on the clipboard; rejects with {errMsg} when the device refuses. */
+  setClipboardData(text: string): Promise<void>;
   /** WGS-84 position; rejects with {errMsg} on a refusal or when none can be had. */
   getLocation: GetLocation;
   /** Reads one QR code; rejects with {errMsg} when cancelled. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mount';
 import { answerByPath, requestsTo } from '@/test/http';
@@ -33,5 +33,14 @@ describe('evaluation detail', () => {
     const rating = host.find('.evaluate-detail__card .evaluate-detail__score');
     expect(rating.exists() ? rating.text() : null).toBe(word);
     if (icon) expect(rating.find('img').attributes('src')).toBe(`/static/images/icons/icon_evaluate_${icon}_active.png`);
+  });
+});
+
+describe('evaluation detail input', () => {
+  it('should take the focus when the page opens and send nothing', async () => {
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    const { host } = await open({ id: '1' });
+    expect(focus.mock.contexts).toContain(host.find('.evaluate-detail__input').element);
+    expect(requestsTo('/v1/order/comment-detail')).toHaveLength(1);
   });
 });

@@ -1,0 +1,4 @@
+import TevOrderGoodsList from './tev-order-goods-list.vue';
+
+export { TevOrderGoodsList };
+export default TevOrderGoodsList;
