@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, inject, it } from 'vitest';
 import { TevApp } from './app';
 import { launchChromium, newPhoneContext } from './chromium';
@@ -9,6 +9,16 @@ import { resetServer } from './server';
 
 const ARTIFACTS = fileURLToPath(new URL('../artifacts', import.meta.url));
 let browser: Browser | null = null;
+/** phones opened by the running journey besides its own, closed when it ends */
+let extraContexts: BrowserContext[] = [];
+
+/** A second phone (its own context: storage, cookies, sockets) on the running journey's browser. */
+export async function anotherPhone(): Promise<TevApp> {
+  if (!browser) throw new Error('no browser: anotherPhone() belongs inside a journey');
+  const context = await newPhoneContext(browser);
+  extraContexts.push(context);
+  return new TevApp(await context.newPage(), inject('baseUrl'));
+}
 
 export function slug(name: string): string {
   return (
@@ -69,6 +79,9 @@ export function journey(name: string, run: (app: TevApp) => Promise<void>, timeo
         throw err;
       } finally {
         await context.close();
+        const extra = extraContexts;
+        extraContexts = [];
+        await Promise.all(extra.map((c) => c.close()));
       }
     },
     timeout,

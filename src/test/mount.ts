@@ -10,6 +10,9 @@ import { newPhone } from './phone';
 
 enableAutoUnmount(afterEach);
 
+// taken before any test can install fake timers, so waiting for the page never hangs on them
+const realSetTimeout = globalThis.setTimeout;
+
 /** Mounts a component the way the app does: PageBase and the shared services installed. */
 export function mountShared<C extends Component>(component: C, options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>) {
   const global = options.global ?? {};
@@ -36,7 +39,9 @@ export interface MountPageOptions {
 
 /**
  * Opens `page` on a fresh in-memory phone inside the app host, so that the page stack runs its
- * hooks (load, show, ready) as in the app. Resolves once the first ticks have passed.
+ * hooks (load, show, ready) as in the app. Resolves once the page is ready: its first ticks and
+ * the 0 ms timers its hooks set have run, as they would before a user's first tap. Under fake
+ * timers those timers are left to the test.
  */
 export async function mountPage<V = ComponentPublicInstance & Record<string, unknown>>(
   page: Component,
@@ -48,6 +53,8 @@ export async function mountPage<V = ComponentPublicInstance & Record<string, unk
   const host = mount(TevAppHost, { props: { tabBar }, global: { plugins: [appPlugin] } });
   const search = new URLSearchParams(query).toString();
   await p.nav.reLaunch({ url: '/' + path + (search ? '?' + search : '') });
+  await flushPromises();
+  await new Promise((resolve) => realSetTimeout(resolve, 0));
   await flushPromises();
   const vm = p.nav.top()?.vm;
   if (!vm) throw new Error(`page ${path} did not mount`);

@@ -1,0 +1,111 @@
+import { expect } from 'vitest';
+import { apiPath } from '../dev-server/api';
+import { apiPaths } from '../src/common/api-paths';
+import type { TevApp } from './support/app';
+import { anotherPhone, journey, journeys } from './support/journey';
+import { png } from './support/png';
+
+const CHAT = 'pages-sub/member/chat';
+const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
+const chat = (app: TevApp) => app.page.locator(`.tev-page[data-route="${CHAT}"]`);
+
+async function post<T>(app: TevApp, path: string, params: Record<string, string>): Promise<T> {
+  const res = await fetch(app.baseUrl + apiPath(path), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(params).toString(),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** A logged-in phone, stored as the login page leaves it. */
+async function loggedIn(app: TevApp, mobile: string): Promise<void> {
+  const { access_token } = await post<{ access_token: string }>(app, apiPaths.public.login, { method: '3', mobile, code: '123456' });
+  const user = await post<Record<string, unknown>>(app, apiPaths.user.info, { access_token });
+  await app.open('/');
+  await app.setStorage('access_token', access_token);
+  await app.setStorage('userInfo', user);
+  await app.setStorage('isLogin', true);
+}
+
+/** Resolves once the IM user has an authenticated push socket (a third member's push, which the chat ignores, gets through). */
+async function connected(app: TevApp, mid: number): Promise<void> {
+  const probe = () =>
+    fetch(`${app.baseUrl}/__test/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mid, messages: [{ id: 0, fromId: 1, msg_type: 'text', msg: 'probe' }] }),
+    }).then(async (r) => ((await r.json()) as { code: number }).code);
+  await expect.poll(probe, { timeout: 10_000 }).toBe(0);
+}
+
+async function send(app: TevApp, text: string): Promise<void> {
+  await chat(app).locator('.member-chat__input').fill(text);
+  await chat(app).locator('.member-chat__send').tap();
+}
+
+async function pickPicture(app: TevApp): Promise<void> {
+  const chooser = app.page.waitForEvent('filechooser');
+  await chat(app).locator('.member-chat__plus').tap();
+  await (await chooser).setFiles([{ name: 'swatch.png', mimeType: 'image/png', buffer: png(120, 160, () => [165, 124, 210]) }]);
+}
+
+journeys('private chat', () => {
+  journey(
+    'two members chat live: a text and a picture arrive, the conversation shows on the messages tab, a failed picture is deleted',
+    async (a) => {
+      // 陈裁缝 (B) sits in the chat with 林知衣 (A)
+      const b = await anotherPhone();
+      await loggedIn(b, '13900139000');
+      await b.open(deepLink(CHAT + '?user_id=1'));
+      await b.waitForTop(CHAT);
+      await expect.poll(() => chat(b).locator('.vy-bubble-chat').count()).toBe(3);
+      expect(await chat(b).locator('.member-chat__title').textContent()).toBe('林知衣');
+      await connected(b, 90002);
+
+      await loggedIn(a, '13800138000');
+      await a.open(deepLink(CHAT + '?user_id=2'));
+      await a.waitForTop(CHAT);
+      await expect.poll(() => chat(a).locator('.vy-bubble-chat').count()).toBe(3);
+      // the newest message stands at the foot
+      const lastA = chat(a).locator('.vy-bubble-chat').first();
+      expect(await lastA.locator('.vy-bubble-chat__bubble').textContent()).toBe('面料小样已经寄出，记得查收。');
+      expect(await lastA.getAttribute('class')).toContain('is-left');
+
+      await send(a, '  收到了，谢谢陈师傅！ ');
+      await expect.poll(() => chat(a).locator('.vy-bubble-chat.is-right .vy-bubble-chat__bubble').first().textContent()).toBe('收到了，谢谢陈师傅！');
+      expect(await chat(a).locator('.member-chat__input').inputValue()).toBe('');
+      const newestB = () => chat(b).locator('.vy-bubble-chat').first();
+      await expect.poll(() => newestB().locator('.vy-bubble-chat__bubble').textContent()).toBe('收到了，谢谢陈师傅！');
+      expect(await newestB().getAttribute('class')).toContain('is-left');
+
+      await pickPicture(a);
+      const pictureA = chat(a).locator('.vy-bubble-chat.is-right .vy-bubble-chat__images').first();
+      await expect.poll(() => pictureA.locator('.vy-bubble-chat__status').getAttribute('src'), { timeout: 15_000 }).toBe('/static/images/icons/success.png');
+      await expect.poll(() => newestB().locator('.vy-bubble-chat__img').first().getAttribute('src'), { timeout: 10_000 }).toMatch(/\/uploads\/[0-9a-f]{24}\.(png|jpg)$/);
+      await expect.poll(() => newestB().locator('.vy-bubble-chat__img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(120);
+
+      // B's messages tab lists the conversation with the picture as its last message
+      await chat(b).locator('.vy-navbar__button.is-back').tap();
+      await b.waitForTop('pages/home');
+      await b.tapTab(2);
+      await b.waitForTop('pages/news/home');
+      const row = b.page.locator('.tev-page[data-route="pages/news/home"] .news-chat').filter({ hasText: '林知衣' });
+      await expect.poll(() => row.locator('.news-row__sub').textContent()).toBe('图片');
+
+      // A's next picture fails to upload; its sheet deletes exactly that row
+      await a.override(apiPaths.tool.image, { code: 2, msg: '图片上传失败', data: null });
+      const before = await chat(a).locator('.vy-bubble-chat').count();
+      await pickPicture(a);
+      const failed = chat(a).locator('.vy-bubble-chat__status[src="/static/images/icons/error.png"]');
+      await expect.poll(() => failed.count(), { timeout: 15_000 }).toBe(1);
+      expect(await chat(a).locator('.vy-bubble-chat').count()).toBe(before + 1);
+      await failed.tap();
+      await a.page.locator('.tev-action-sheet__item', { hasText: '删除' }).tap();
+      await expect.poll(() => chat(a).locator('.vy-bubble-chat').count()).toBe(before);
+      await expect.poll(() => failed.count()).toBe(0);
+      expect(await chat(a).locator('.member-chat__images-mode').count()).toBe(0);
+    },
+    60_000,
+  );
+});
