@@ -97,8 +97,8 @@ journeys('the home tab', () => {
     await app.waitForTop(HOME);
     await home(app).locator('.home-page__tab[data-tab="2"]').tap();
     const articles = home(app).locator('.home-article');
-    await expect.poll(() => articles.count()).toBe(3);
+    await expect.poll(() => articles.count()).toBe(4);
     await articles.first().tap();
-    expect((await app.waitForTop('pages-sub/article/detail')).query).toEqual({ id: '11' });
+    expect((await app.waitForTop('pages-sub/article/detail')).query).toEqual({ id: '21' });
   });
 });

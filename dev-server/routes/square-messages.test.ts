@@ -84,9 +84,9 @@ describe('messages and IM', () => {
 describe('articles', () => {
   it('lists the news category newest first, a page at a time, without bodies', async () => {
     const first = await post('/v1/article/list', { topid: 1, page: 1, limit: 2 });
-    expect(first.data.list.map((a: { id: number }) => a.id)).toEqual([11, 12]);
-    expect(first.data.list[0]).toEqual({ id: 11, title: expect.any(String), cover: expect.stringContaining('banner'), created_at: '2026-12-20' });
-    expect((await post('/v1/article/list', { topid: 1, page: 2, limit: 2 })).data.list.map((a: { id: number }) => a.id)).toEqual([13]);
+    expect(first.data.list.map((a: { id: number }) => a.id)).toEqual([21, 22]);
+    expect(first.data.list[0]).toEqual({ id: 21, title: expect.any(String), cover: expect.stringContaining('banner'), created_at: '2026-12-20' });
+    expect((await post('/v1/article/list', { topid: 1, page: 2, limit: 2 })).data.list.map((a: { id: number }) => a.id)).toEqual([23, 11]);
     expect((await post('/v1/article/list', { topid: '' })).data.list).toEqual([]);
   });
 });
