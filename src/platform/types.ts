@@ -148,6 +148,11 @@ export interface DeviceService {
   getLocation: GetLocation;
   /** Reads one QR code; rejects with {errMsg} when cancelled. */
   scanCode: ScanCode;
+
+  /** Dials a number in the phone app; rejects with {errMsg} when it can't. */
+  makePhoneCall(number: string): Promise<void>;
+  /** The push service's id of this device ("" when it has none). */
+  getPushClientId(): Promise<string>;
 }
 
 // ---- events ----
@@ -194,6 +199,7 @@ export interface ShareCard {
   type: number;
   title?: string;
   imageUrl?: string;
+  summary?: string;
   miniProgram?: { id: string; path: string; type: number; webUrl: string };
 }
 
