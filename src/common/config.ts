@@ -21,6 +21,8 @@ export interface EnvProfile {
 const app = { versionCode: '2.1.15', versionName: 2115 } as const;
 const staticUrl = setting('VITE_STATIC_HOST', origin).replace(/\/+$/, '') + '/images/kwarsen';
 const originId = setting('VITE_WX_ORIGIN_ID', 'gh_0000000000000');
+/** where users send their views on the agreements */
+export const feedbackEmail = setting('VITE_FEEDBACK_EMAIL', 'feedback@kestova.example');
 const wechatPay = setting('VITE_WECHAT_PAY', 'simulated') === 'none' ? 'none' : 'simulated';
 
 export const EnvProfiles: { app: typeof app; development: EnvProfile; production: EnvProfile } = {
