@@ -32,6 +32,38 @@ const MY_PICTURES: Record<string, string> = {
   'my_empty_fav_like.png': emptyPicture('<path d="M160 165s-60-36-60-80a34 34 0 0 1 60-20 34 34 0 0 1 60 20c0 44-60 80-60 80z" fill="none" stroke="#c9b3e6" stroke-width="6" stroke-linejoin="round"/>'),
 };
 
+// Pictures of the showcase and booking pages on the static base, by folder, drawn as SVG.
+const PAGE_PICTURES: Record<string, Record<string, string>> = {
+  store: {
+    'store_ads.png': `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5b2a91"/><stop offset="1" stop-color="#ae5ff0"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><text x="60" y="140" fill="#fff" font-family="sans-serif" font-size="52" font-weight="bold">开通个人橱窗</text><text x="60" y="200" fill="#fff" opacity=".8" font-family="sans-serif" font-size="28">展示你的新奇、有趣好物</text></svg>`,
+    'icon_store_code.png': qrPicture(),
+  },
+  reservation: {
+    'reservation_head.png': `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3b302c"/><stop offset="1" stop-color="#8c7b6b"/></linearGradient></defs><rect width="750" height="420" fill="url(#g)"/><text x="60" y="190" fill="#fff" font-family="sans-serif" font-size="56" font-weight="bold">免费上门量体</text><text x="60" y="250" fill="#fff" opacity=".8" font-family="sans-serif" font-size="28">专业量体顾问 · 一对一定制服务</text></svg>`,
+    'step_1.png': stepPicture('<rect x="40" y="34" width="40" height="52" rx="4" fill="none" stroke="#231916" stroke-width="5"/><path d="M50 52h20M50 64h20M50 76h12" stroke="#231916" stroke-width="5" stroke-linecap="round"/>'),
+    'step_2.png': stepPicture('<circle cx="60" cy="60" r="24" fill="none" stroke="#231916" stroke-width="5"/><path d="M60 44v16l10 8" fill="none" stroke="#231916" stroke-width="5" stroke-linecap="round"/>'),
+    'step_3.png': stepPicture('<path d="M60 32l24 10v18c0 16-10 26-24 30-14-4-24-14-24-30V42z" fill="none" stroke="#231916" stroke-width="5" stroke-linejoin="round"/><path d="M49 60l8 8 14-15" fill="none" stroke="#231916" stroke-width="5" stroke-linecap="round"/>'),
+  },
+};
+
+function stepPicture(body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="60" fill="#f4f1ee"/>${body}</svg>`;
+}
+
+// a picture that looks like a QR code (it encodes nothing)
+function qrPicture(): string {
+  const cells: string[] = [];
+  for (let y = 0; y < 21; y++) {
+    for (let x = 0; x < 21; x++) {
+      const finder = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13);
+      if (finder) continue;
+      if ((x * 7 + y * 13 + x * y) % 3 === 0) cells.push(`<rect x="${x * 10}" y="${y * 10}" width="10" height="10"/>`);
+    }
+  }
+  const finder = (x: number, y: number) => `<rect x="${x + 5}" y="${y + 5}" width="60" height="60" fill="none" stroke="#000" stroke-width="10"/><rect x="${x + 20}" y="${y + 20}" width="30" height="30"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="230" height="230" viewBox="-10 -10 230 230"><rect x="-10" y="-10" width="230" height="230" fill="#fff"/><g fill="#000">${cells.join('')}${finder(0, 0)}${finder(140, 0)}${finder(0, 140)}</g></svg>`;
+}
+
 function emptyPicture(body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><ellipse cx="160" cy="210" rx="110" ry="14" fill="#eee6f7"/>${body}</svg>`;
 }
@@ -42,6 +74,13 @@ export function registerImages(app: FastifyInstance): void {
     if (!svg) return reply.code(404).type('text/plain').send('no such image');
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
   });
+  for (const [dir, pictures] of Object.entries(PAGE_PICTURES)) {
+    app.get<{ Params: { file: string } }>(`/images/kwarsen/${dir}/:file`, async (req, reply) => {
+      const svg = pictures[req.params.file];
+      if (!svg) return reply.code(404).type('text/plain').send('no such image');
+      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+    });
+  }
   app.get<{ Params: { file: string } }>('/images/kwarsen/:file', async (req, reply) => {
     const m = /^([a-z]+)-(\d{1,6})\.svg$/.exec(req.params.file);
     const svg = m ? drawImage(m[1], Number(m[2])) : null;

@@ -37,9 +37,9 @@ const RECEIVED = 'KT202612100004';
 
 describe('orders on the local server', () => {
   it.each([
-    [0, 8],
+    [0, 9],
     [1, 1],
-    [5, 2],
+    [5, 3],
     [10, 2],
     [15, 1],
   ])('should list the member’s own orders by state %i', async (fstatus, count) => {

@@ -1,5 +1,6 @@
 import type { Api } from '../api';
 import { registerAddress } from './address';
+import { registerAppointment } from './appointment';
 import { registerCart } from './cart';
 import { registerCollection } from './collection';
 import { registerDiscovery } from './discovery';
@@ -39,5 +40,6 @@ export function registerRoutes(api: Api): void {
   registerOrderLife(api);
   registerAddress(api);
   registerPersonalData(api);
+  registerAppointment(api);
   registerRegion(api);
 }

@@ -70,7 +70,7 @@ export function orderView(stores: Stores, o: OrderRecord) {
     name: o.name,
     mobile: o.mobile,
     address: o.address,
-    appointment: null,
+    appointment: o.personal_data_status === 1 ? (o.appointment ?? null) : null,
     total_price: o.total_goods_amount,
     express: '快递',
     express_original_price: o.freight_amount,

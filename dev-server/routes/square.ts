@@ -1,7 +1,9 @@
 import { apiPaths } from '../../src/common/api-paths';
 import type { SquareSection } from '../../src/common/square/records';
-import type { Api } from '../api';
+import { int, type Api } from '../api';
 import { ok, refuse } from '../envelope';
+import { pageOf } from '../paging';
+import { showcaseGoods } from './store';
 import type { UserRecord } from '../stores/accounts';
 
 /** The server's local date, "YYYY-MM-DD". */
@@ -11,7 +13,7 @@ export function localDate(ms: number): string {
 }
 
 export function registerSquare(api: Api): void {
-  const { square, accounts, follows, dynamics } = api.stores;
+  const { square, accounts, follows, dynamics, goods } = api.stores;
 
   const owner = (u: UserRecord) => ({ id: u.user_id, avatar_url: u.avatar_url, nickname: u.nickname, autograph: u.autograph });
   const users = (ids: number[]) => ids.map((id) => accounts.user(id)).filter((u): u is UserRecord => !!u);
@@ -38,6 +40,19 @@ export function registerSquare(api: Api): void {
       },
     ];
     return ok(sections);
+  });
+
+  // The showcase owners of one grouped-merchant module, with a strip of their goods.
+  api.route(apiPaths.home.community_goods, ({ params, user }) => {
+    const group = square.layout.groups.find((g) => g.mould_id === int(params, 'mould_id'));
+    if (!group) return refuse('模块不存在');
+    const rows = users(group.owners).map((u) => ({
+      ...owner(u),
+      is_follow: user && follows.isFollowing(user.user_id, u.user_id) ? 1 : 0,
+      goods: showcaseGoods(goods, u).slice(0, 6).map((g) => ({ id: g.goods_id, cover_pic: g.cover_pic })),
+    }));
+    const { list, pagination } = pageOf(rows, params);
+    return ok({ title: group.tile, list, pagination });
   });
 
   api.loggedIn(apiPaths.home.is_sign_in, ({ user }) => ok({ today: square.isSignedIn(user.user_id, localDate(api.now())) ? 1 : 0 }));

@@ -2,16 +2,22 @@ import { apiPaths } from '../../src/common/api-paths';
 import { int, text, type Api } from '../api';
 import { ok, refuse } from '../envelope';
 import { pageOf } from '../paging';
+import type { UserRecord } from '../stores/accounts';
+import type { GoodsRecord, GoodsStore } from '../stores/goods';
+
+/** The goods of a member's showcase: here every showcase owner shows the shop's goods. */
+export function showcaseGoods(goods: GoodsStore, owner: UserRecord, keyword = ''): GoodsRecord[] {
+  return owner.is_mch > 0 ? goods.goods.filter((g) => !keyword || g.name.includes(keyword)) : [];
+}
 
 export function registerStore(api: Api): void {
   const { accounts, follows, goods } = api.stores;
 
-  // A member's showcase: here every showcase owner shows the shop's goods.
   api.route(apiPaths.store.goods, ({ params, user }) => {
     const owner = accounts.user(int(params, 'fan_id') ?? NaN);
     if (!owner) return refuse('用户不存在');
     const keyword = text(params, 'keyword');
-    const shown = owner.is_mch > 0 ? goods.goods.filter((g) => !keyword || g.name.includes(keyword)) : [];
+    const shown = showcaseGoods(goods, owner, keyword);
     const { list, pagination } = pageOf(shown, params);
     return ok({
       user_info: {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { AccountsStore } from './accounts';
 import { AfterSalesStore } from './after-sales';
 import { AddressesStore } from './addresses';
+import { AppointmentsStore } from './appointments';
 import { CartStore } from './cart';
 import { ContentStore } from './content';
 import { DynamicsStore } from './dynamics';
@@ -27,6 +28,7 @@ const STORES = {
   accounts: AccountsStore,
   afterSales: AfterSalesStore,
   addresses: AddressesStore,
+  appointments: AppointmentsStore,
   cart: CartStore,
   content: ContentStore,
   dynamics: DynamicsStore,

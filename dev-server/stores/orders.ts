@@ -44,6 +44,8 @@ export interface OrderProgress {
   personal_status?: number;
   /** the seller's member id */
   mch_user_id?: number;
+  /** the booked home visit */
+  appointment?: Record<string, string>;
 }
 
 export interface OrderRecord extends OrderProgress {

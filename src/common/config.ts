@@ -21,6 +21,8 @@ export interface EnvProfile {
 const app = { versionCode: '2.1.15', versionName: 2115 } as const;
 const staticUrl = setting('VITE_STATIC_HOST', origin).replace(/\/+$/, '') + '/images/kwarsen';
 const originId = setting('VITE_WX_ORIGIN_ID', 'gh_0000000000000');
+/** where users send their views on the agreements */
+export const feedbackEmail = setting('VITE_FEEDBACK_EMAIL', 'feedback@kestova.example');
 const wechatPay = setting('VITE_WECHAT_PAY', 'simulated') === 'none' ? 'none' : 'simulated';
 
 export const EnvProfiles: { app: typeof app; development: EnvProfile; production: EnvProfile } = {
@@ -44,6 +46,9 @@ export const EnvProfiles: { app: typeof app; development: EnvProfile; production
     wechat_pay: wechatPay,
   },
 };
+
+/** The brand name of the community shop, named in the app's share card. */
+export const shopBrand = setting('VITE_SHOP_BRAND', 'Kestova');
 
 /** The profile every reader uses. */
 export const production = EnvProfiles.production;

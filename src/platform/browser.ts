@@ -74,6 +74,13 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
     },
     getLocation: createBrowserLocation(navigator.geolocation),
     scanCode: createBrowserScanner(window),
+
+    makePhoneCall(number) {
+      window.location.href = 'tel:' + encodeURIComponent(number).replace(/%2B/g, '+');
+      return Promise.resolve();
+    },
+    // a browser has no push service
+    getPushClientId: () => Promise.resolve(''),
   };
 }
 

@@ -21,6 +21,10 @@ export interface MemoryDevice extends DeviceService {
   /** what the next scan reads; null cancels */
   nextScan: string | null;
   scanCalls: ScanOptions[];
+
+  /** numbers dialled, in order */
+  calls: string[];
+  pushClientId: string;
 }
 
 /** A phone-sized device for tests; fields can be changed by a test. */
@@ -44,6 +48,8 @@ export function createMemoryDevice(): MemoryDevice {
     location: null,
     nextScan: null,
     scanCalls: [],
+    calls: [],
+    pushClientId: '',
     getSystemInfo: () => structuredClone(dev.info),
     getLaunchArgs: () => dev.launchArgs,
     closeSplash: () => void dev.splashClosed++,
@@ -58,6 +64,12 @@ export function createMemoryDevice(): MemoryDevice {
       dev.scanCalls.push({ ...opts });
       return dev.nextScan === null ? Promise.reject({ errMsg: 'scanCode:fail cancel' }) : Promise.resolve({ result: dev.nextScan, scanType: 'QR_CODE' });
     },
+
+    makePhoneCall: (number) => {
+      dev.calls.push(number);
+      return Promise.resolve();
+    },
+    getPushClientId: () => Promise.resolve(dev.pushClientId),
   };
   return dev;
 }

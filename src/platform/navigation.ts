@@ -25,7 +25,7 @@ export interface NavState {
   /** tab pages kept alive across tab switches */
   tabs: LiveEntry[];
   badges: Record<number, string>;
-  /** a bottom sheet over a tab page hides the tab bar */
+  /** a page has hidden the tab bar (a popup over it) */
   tabBarHidden: boolean;
   /** whether the app is in the foreground */
   active: boolean;

@@ -150,6 +150,11 @@ export interface DeviceService {
   getLocation: GetLocation;
   /** Reads one QR code; rejects with {errMsg} when cancelled. */
   scanCode: ScanCode;
+
+  /** Dials a number in the phone app; rejects with {errMsg} when it can't. */
+  makePhoneCall(number: string): Promise<void>;
+  /** The push service's id of this device ("" when it has none). */
+  getPushClientId(): Promise<string>;
 }
 
 // ---- events ----

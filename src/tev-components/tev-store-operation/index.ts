@@ -1,0 +1,4 @@
+import TevStoreOperation from './tev-store-operation.vue';
+
+export { TevStoreOperation };
+export default TevStoreOperation;
