@@ -1,11 +1,8 @@
 // Draws the login, QR-login, sex-page and profile icons as PNG files into src/static/images (run: npx tsx scripts/draw-account-icons.ts).
-import { renderIcons, type IconDrawing } from './render-icons.ts';
+import { renderIcons, squareSvg as svg, type IconDrawing } from './render-icons.ts';
 
 const INK = '#231916';
 const LINE = '#BCBCBC';
-
-const svg = (size: number, view: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg>`;
 
 const files: Record<string, IconDrawing> = {
   'images/icons/checkbox-empty.png': {
