@@ -20,10 +20,11 @@ const files: Record<string, IconDrawing> = {
     w: 84,
     h: 84,
   },
+  // also the 140rpx mark of the evaluation success page, so drawn large enough for it
   'images/icons/icon-check-circle-fill.png': {
-    svg: svg(84, 28, `<circle cx="14" cy="14" r="13.2" fill="${INK}"/><path d="M8.2 14.4l3.9 3.9 7.8-8.3" fill="none" stroke="#fff" stroke-width="2.3" stroke-linecap="round" stroke-linejoin="round"/>`),
-    w: 84,
-    h: 84,
+    svg: svg(240, 28, `<circle cx="14" cy="14" r="13.2" fill="${INK}"/><path d="M8.2 14.4l3.9 3.9 7.8-8.3" fill="none" stroke="#fff" stroke-width="2.3" stroke-linecap="round" stroke-linejoin="round"/>`),
+    w: 240,
+    h: 240,
   },
   // a monitor with a check mark on its screen
   'images/login/icon_pc_login.png': {

@@ -133,6 +133,17 @@ export function registerDynamic(api: Api): void {
 
   api.route(apiPaths.dynamic.list, ({ params, user }) => ok(views(user, pageOf(dynamics.feed(), params).list)));
 
+  // The dynamics of the members the viewer follows, a bare list, each with its first comments as a preview.
+  api.loggedIn(apiPaths.dynamic.my_follow, ({ params, user }) => {
+    const followed = dynamics.feed().filter((d) => stores.follows.isFollowing(user.user_id, d.user_id));
+    return ok(
+      pageOf(followed, params).list.map((d) => ({
+        ...dynamicView(stores, user, d),
+        comments: { count: d.comment, detail: dynamics.topComments(d.id).slice(0, 5).map((c) => asComment(c, user)) },
+      })),
+    );
+  });
+
   api.route(apiPaths.dynamic.hot_search, () => ok({ top: [...dynamics.hotKeywords], reason: dynamics.reasons.map((r) => ({ ...r })) }));
 
   api.route(apiPaths.dynamic.index_search, ({ params, user }) => {

@@ -189,6 +189,8 @@ export interface NavigationService {
   pageScrollTo(opts: { scrollTop: number; duration?: number }): void;
   setTabBarBadge(opts: { index: number; text: string }): void;
   removeTabBarBadge(opts: { index: number }): void;
+  hideTabBar(): void;
+  showTabBar(): void;
   onMidButtonTap(handler: () => void): void;
 }
 
