@@ -3,7 +3,7 @@ import type { BookingDate, TimeSlot } from '../../src/common/appointment/records
 import type { RegionNode } from '../../src/common/types';
 import { int, text, type Api } from '../api';
 import { ok, refuse } from '../envelope';
-import { pageOf } from '../paging';
+import { paged } from '../paged';
 import type { AppointmentRecord } from '../stores/appointments';
 import { localDate } from './square';
 
@@ -152,7 +152,7 @@ export function registerAppointment(api: Api): void {
   api.loggedIn(apiPaths.appointment.order, ({ params, user }) => {
     const status = int(params, 'status');
     const all = appointments.ofUser(user.user_id).filter((a) => status === null || Number(a.status) === status);
-    const { list, pagination } = pageOf(all.map(shown), params);
+    const { list, pagination } = paged(all.map(shown), params);
     return ok({ list, pagination });
   });
 

@@ -1,5 +1,6 @@
 import { deepClone } from '../utils/data';
 import { isRecord } from '../records';
+import { asText } from '../utils/format';
 import type {
   Address,
   CartDraft,
@@ -19,10 +20,6 @@ export function draftKind(draft: unknown): DraftKind {
   if (isRecord(draft.goods)) return 'goods';
   if (Array.isArray(draft.cart_id)) return 'cart';
   return 'none';
-}
-
-export function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 function isEmptyId(value: unknown): boolean {

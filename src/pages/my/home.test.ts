@@ -96,4 +96,16 @@ describe('own tab', () => {
     expect(host.find('.my-side-menu__apply').text()).toContain('申请入驻Kestova');
     expect(host.findAll('.my-side-menu__caption').map((c) => c.text())).toEqual(['订单', '售后', '购物车', '商品收藏', '关于Kestova', '设置']);
   });
+
+  it('should be back at the top on return, without scrolling the page that covered it', async () => {
+    const { platform: p, host } = await open(loggedIn);
+    const scrollers = () => host.findAll('.tev-page__scroll').map((w) => w.element as HTMLElement);
+    scrollers()[0].scrollTop = 500;
+    await p.nav.navigateTo({ url: '/pages-sub/store/open-store' });
+    await flushPromises();
+    scrollers()[1].scrollTop = 200;
+    await p.nav.navigateBack();
+    await flushPromises();
+    expect(scrollers()[0].scrollTop).toBe(0);
+  });
 });
