@@ -87,6 +87,24 @@ journeys('the home tab', () => {
     await expect.poll(() => like.locator('span').textContent()).toBe(String(before + 1));
     expect(await like.locator('img').getAttribute('src')).toContain('icon_dynamic_like_active');
 
+    // the comments sheet of the first card: answer its first comment
+    await cards.first().locator('.tev-follow-card__comments').tap();
+    const sheet = home(app).locator('.tev-follow-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    expect(await app.page.locator('.tev-tabbar').count()).toBe(0);
+    const first = sheet.locator('.tev-comments__item').first();
+    const name = (await first.locator('.tev-comments__name').first().textContent())?.trim() ?? '';
+    await first.locator('.tev-comments__body').first().tap();
+    const input = sheet.locator('.tev-follow-sheet__input');
+    await expect.poll(() => input.getAttribute('placeholder')).toBe('回复：' + name);
+    await input.fill('谢谢，是意大利的法兰绒');
+    await sheet.locator('.tev-follow-sheet__send').tap();
+    await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('评论成功');
+    await expect.poll(() => first.textContent()).toContain('谢谢，是意大利的法兰绒');
+    await sheet.locator('.tev-follow-sheet__close').tap();
+    await sheet.waitFor({ state: 'detached' });
+    await app.page.locator('.tev-tabbar').waitFor({ state: 'visible' });
+
     // the next page at the bottom of the feed
     await app.page.locator('.tev-page[data-top="true"] .tev-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => cards.count()).toBe(11);

@@ -109,3 +109,94 @@ describe('tev-follow-dynamic cards', () => {
     expect(w.find('.tev-follow-card__action.is-like span').text()).toBe('点赞');
   });
 });
+
+describe('tev-follow-dynamic comments sheet', () => {
+  const comments = { count: 2, detail: [{ id: 1, username: 'u1', details: 'c1' }] };
+  const thread = (id: number, extra: Record<string, unknown> = {}) => ({
+    id,
+    dynamic_id: 1,
+    user_id: 3,
+    username: `王${id}`,
+    details: `评论${id}`,
+    first_push_id: 0,
+    reply_id: 0,
+    subComments: { count: 0, detail: [] },
+    ...extra,
+  });
+
+  function server(list: unknown[], pushed: unknown = thread(50, { details: '新评论' })) {
+    answerByPath({
+      '/v1/dynamic/comments-list': { code: 0, msg: '', data: { list, pagination: { pageSize: 10, totalCount: list.length } } },
+      '/v1/dynamic/comments': { code: 0, msg: '评论成功', data: pushed },
+    });
+  }
+  async function openSheet(list: unknown[] = [thread(10), thread(11)], pushed?: unknown) {
+    server(list, pushed);
+    const w = mountCards([card(1, { comment: 2, comments })]);
+    await flushPromises();
+    await w.find('.tev-follow-card__comments').trigger('click');
+    await flushPromises();
+    return w;
+  }
+
+  it('opens on the first comment page with the count and hides the tab bar; an empty page opens nothing', async () => {
+    const w = await openSheet();
+    expect(requestsTo('/v1/dynamic/comments-list')[0].data).toMatchObject({ dynamic_id: 1, page: 1, limit: 10 });
+    expect(w.find('.tev-follow-sheet__title').text()).toBe('共2条评论');
+    expect(w.findAll('.tev-follow-sheet .tev-comments__name').map((n) => n.text())).toEqual(['王10', '王11']);
+    expect(phone().nav.state.tabBarHidden).toBe(true);
+
+    const empty = await openSheet([]);
+    expect(empty.find('.tev-follow-sheet').exists()).toBe(false);
+  });
+
+  it('does not send an empty comment, and sends once while a send is out', async () => {
+    const w = await openSheet();
+    await w.find('.tev-follow-sheet__send').trigger('click');
+    expect(phone().ui.state.toast).toMatchObject({ title: '请输入评论内容', icon: 'none' });
+    expect(requestsTo('/v1/dynamic/comments')).toHaveLength(0);
+
+    await w.find('.tev-follow-sheet__input').setValue('很好看');
+    await w.find('.tev-follow-sheet__send').trigger('click');
+    await w.find('.tev-follow-sheet__send').trigger('click');
+    await flushPromises();
+    expect(requestsTo('/v1/dynamic/comments')).toHaveLength(1);
+    expect(requestsTo('/v1/dynamic/comments')[0].data).toMatchObject({ dynamic_id: 1, reply_id: 0, reply: '很好看' });
+  });
+
+  it('answers a chosen comment: its thread gets the reply, the count and the change record go up, the home page hears it', async () => {
+    const reply = thread(60, { first_push_id: 10, reply_id: 10, details: '谢谢' });
+    const w = await openSheet([thread(10), thread(11)], reply);
+    phone().events.emit('commentSelect', thread(10));
+    await flushPromises();
+    expect(w.find('.tev-follow-sheet__input').attributes('placeholder')).toBe('回复：王10');
+    await w.find('.tev-follow-sheet__input').setValue('谢谢');
+    await w.find('.tev-follow-sheet__input').trigger('keydown', { key: 'Enter' });
+    await flushPromises();
+    expect(requestsTo('/v1/dynamic/comments')[0].data).toMatchObject({ dynamic_id: 1, reply_id: 10, reply: '谢谢' });
+    const vm = w.vm as unknown as { comments: { id: number; subComments: { count: number; detail: { id: number }[] } }[] };
+    expect(vm.comments[0].subComments).toMatchObject({ count: 1, detail: [{ id: 60 }] });
+    expect(w.find('.tev-follow-sheet__title').text()).toBe('共3条评论');
+    expect(phone().storage.get('dynamic_change_list')).toMatchObject({ 1: { comment: 3, data: { id: 60 } } });
+    expect(w.emitted('comment')![0][0]).toMatchObject({ response: { code: 0 } });
+    expect(w.find('.tev-follow-sheet__input').attributes('placeholder')).toBe('点赞是喜欢，评论是真爱');
+  });
+
+  it('drops a removed comment with the count, and stops listening once closed', async () => {
+    const w = await openSheet();
+    phone().events.emit('commentRemove', thread(11));
+    await flushPromises();
+    expect(w.find('.tev-follow-sheet__title').text()).toBe('共1条评论');
+    expect(phone().storage.get('dynamic_change_list')).toMatchObject({ 1: { comment: 1, data: { remove_id: 11 } } });
+    expect(w.emitted('comment')).toHaveLength(1);
+
+    await w.find('.tev-follow-sheet__close').trigger('click');
+    await flushPromises();
+    expect(phone().nav.state.tabBarHidden).toBe(false);
+    phone().events.emit('commentSelect', thread(10));
+    await flushPromises();
+    const vm = w.vm as unknown as { readyCommentUser: string; comments: unknown[] };
+    expect(vm.readyCommentUser).toBe('');
+    expect(vm.comments).toEqual([]);
+  });
+});
