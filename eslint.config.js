@@ -44,7 +44,7 @@ export default tseslint.config(
   },
   {
     // server tests read the loose reply records of many endpoints
-    files: ['**/*.test.ts', 'e2e/**/*.ts'],
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'dev-server/test-client.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

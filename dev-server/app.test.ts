@@ -6,9 +6,8 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type ServerOptions } from './app';
-import type { Envelope } from './envelope';
+import { callApi, FIXED_PARAMS as FIXED, logIn } from './test-client';
 
-const FIXED = { version: '2.1.15', store_id: '', cid: 0 };
 let app: FastifyInstance;
 let clock = 1_000_000;
 let lines: string[] = [];
@@ -18,28 +17,8 @@ function start(options: ServerOptions = {}): FastifyInstance {
   return app;
 }
 
-/** A form-encoded POST as the app sends it, with the fixed parameters. */
-// `any`: each test reads the reply fields of its own endpoint.
- 
-async function post(path: string, params: Record<string, unknown> = {}, token = ''): Promise<Envelope<any>> {
-  const body = new URLSearchParams(
-    Object.entries({ ...FIXED, access_token: token, ...params }).map(([k, v]) => [k, String(v)]),
-  ).toString();
-  const res = await app.inject({
-    method: 'POST',
-    url: path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: body,
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
-
-async function login(mobile = '13800138000'): Promise<string> {
-  const res = await post('/v1/public/login', { method: 3, mobile, code: '123456' });
-  expect(res.code).toBe(0);
-  return res.data.access_token;
-}
+const post = (path: string, params: Record<string, unknown> = {}, token = '') => callApi(app, path, params, { token });
+const login = (mobile = '13800138000') => logIn(app, mobile);
 
 beforeEach(() => {
   clock = 1_000_000;

@@ -82,6 +82,26 @@ describe('home measurement appointments', () => {
     expect((await call('/v1/appointment/scheduling', { fan_user_data_appointment_id: id, fdate: '2026-12-27', fdate_slot: '09:00-11:00' }, other)).code).toBe(1);
   });
 
+  it("should lead an order's begun booking on to its date and show the dated visit on the order", async () => {
+    const token = await login('13800138000');
+    const ORDER = 'KT202612220007';
+    expect(await call('/v1/appointment/interrupt', { order_sn: ORDER }, token)).toMatchObject({ code: 1, msg: '暂无预约信息' });
+    const booked = await call('/v1/appointment/submit', { ...BOOKING, username: '林知衣', order_no: ORDER }, token);
+    const id = booked.data.fan_user_data_appointment_id;
+    const begun = await call('/v1/appointment/interrupt', { order_sn: ORDER }, token);
+    expect(begun.data).toMatchObject({ id, appointment_id: id, name: '林知衣', province_id: 310000, district: '黄浦区' });
+
+    const free = await call('/v1/appointment/scheduling', { fan_user_data_appointment_id: id, fdate: '2026-12-28', fdate_slot: '14:00-16:00' }, token);
+    await call('/v1/appointment/appointment-date', { fan_user_data_appointment_id: id, fan_user_data_appointment_config_id: free.data.list[0].id }, token);
+    expect((await call('/v1/appointment/interrupt', { order_sn: ORDER }, token)).code).toBe(1);
+    const order = await call('/v1/order/detail', { order_no: ORDER }, token);
+    expect(order.data).toMatchObject({ personal_data_status: 1, appointment: { appointment_kwarsen_username: '周量衣', appointment_appointment_date: '2026-12-28' } });
+    const listed = await call('/v1/appointment/list-appointment', { status: 2, page: 1 }, token);
+    expect(listed.data.list[0]).toMatchObject({ order_sn: ORDER, mch_name: expect.any(String) });
+    expect(listed.data.list[0].order.goods_info.length).toBeGreaterThan(0);
+    expect(listed.data.list[0]).not.toHaveProperty('province_id');
+  });
+
   it('should answer the consultant profile to anyone', async () => {
     expect((await call('/v1/appointment/kwarsen-user', { id: 1 })).data).toMatchObject({ username: '周量衣', identifier: 'KT0001', service_num: 326 });
     expect((await call('/v1/appointment/kwarsen-user', { id: 99 })).code).toBe(1);

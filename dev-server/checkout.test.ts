@@ -2,28 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import type { Envelope } from './envelope';
+import { callApi, logIn } from './test-client';
 
-const FIXED = { version: '2.1.15', store_id: '', cid: 0 };
 let app: FastifyInstance;
 
-// `any`: each test reads the reply fields of its own endpoint.
-async function call(path: string, params: Record<string, unknown>, token: string, json = false): Promise<Envelope<any>> {
-  const body = { ...FIXED, access_token: token, ...params };
-  const res = await app.inject({
-    method: 'POST',
-    url: path,
-    headers: { 'content-type': json ? 'application/json;charset=utf-8' : 'application/x-www-form-urlencoded' },
-    payload: json ? JSON.stringify(body) : new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
-
-async function login(mobile: string): Promise<string> {
-  const res = await call('/v1/public/login', { method: 3, mobile, code: '123456' }, '');
-  return res.data.access_token;
-}
+const call = (path: string, params: Record<string, unknown>, token: string, json = false) => callApi(app, path, params, { token, json });
+const login = (mobile: string) => logIn(app, mobile);
 
 let lin: string;
 let chen: string;

@@ -2,35 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import type { Envelope } from './envelope';
+import { callApi, logIn } from './test-client';
 
-const FIXED = { version: '2.1.15', store_id: '', cid: 0 };
 const NOW = Date.UTC(2026, 11, 26);
 let app: FastifyInstance;
 
-// `any`: each test reads the reply fields of its own endpoint.
-async function send(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = '', json = false): Promise<Envelope<any>> {
-  const all = { ...FIXED, access_token: token, ...params };
-  const form = new URLSearchParams(Object.entries(all).map(([k, v]) => [k, String(v)])).toString();
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `${path}?${form}` })
-      : await app.inject({
-          method,
-          url: path,
-          headers: { 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
-          payload: json ? JSON.stringify(all) : form,
-        });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
+const send = (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = '', json = false) => callApi(app, path, params, { method, token, json });
 const post = (path: string, params: Record<string, unknown> = {}, token = '') => send('POST', path, params, token);
-
-async function login(mobile = '13800138000'): Promise<string> {
-  const res = await post('/v1/public/login', { method: 3, mobile, code: '123456' });
-  expect(res.code).toBe(0);
-  return res.data.access_token;
-}
+const login = (mobile = '13800138000') => logIn(app, mobile);
 const info = async (token: string) => (await post('/v1/user/info', {}, token)).data;
 
 beforeEach(() => {

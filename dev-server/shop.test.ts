@@ -3,28 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import type { Envelope } from './envelope';
+import { callApi, logIn } from './test-client';
 
-const FIXED = { version: '2.1.15', store_id: '', cid: 0 };
 let app: FastifyInstance;
 
-// `any`: each test reads the reply fields of its own endpoint.
- 
-async function call(path: string, params: Record<string, unknown> = {}, token = '', json = false): Promise<Envelope<any>> {
-  const data = { ...FIXED, access_token: token, ...params };
-  const res = await app.inject({
-    method: 'POST',
-    url: path,
-    headers: { 'content-type': json ? 'application/json;charset=utf-8' : 'application/x-www-form-urlencoded' },
-    payload: json ? JSON.stringify(data) : new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
-
-async function login(mobile = '13800138000'): Promise<string> {
-  const res = await call('/v1/public/login', { method: 3, mobile, code: '123456' });
-  return res.data.access_token;
-}
+const call = (path: string, params: Record<string, unknown> = {}, token = '', json = false) => callApi(app, path, params, { token, json });
+const login = (mobile = '13800138000') => logIn(app, mobile);
 
 // the first line added after the fixture's cart lines
 const NEXT_LINE = 602;
@@ -100,11 +84,7 @@ describe('favourites and evaluations', () => {
 });
 
 describe('goods lists', () => {
-  async function get(params: Record<string, unknown>): Promise<Envelope<any>> {
-    const query = new URLSearchParams(Object.entries({ ...FIXED, access_token: '', ...params }).map(([k, v]) => [k, String(v)])).toString();
-    const res = await app.inject({ method: 'GET', url: '/v1/goods/list?' + query });
-    return res.json();
-  }
+  const get = (params: Record<string, unknown>) => callApi(app, '/v1/goods/list', params, { method: 'GET' });
   const ids = (res: Envelope<any>) => res.data.list.map((g: { goods_id: number }) => g.goods_id);
 
   it('should page a leaf category, and a top category holds its whole subtree', async () => {

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { logIn } from './test-client';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]);
@@ -12,10 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => app.close());
 
-async function login(): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/v1/public/login', payload: { method: 3, mobile: '13800138000', code: '123456' } });
-  return res.json().data.access_token;
-}
+const login = () => logIn(app);
 
 /** A multipart POST as the app's uploader sends it. */
 async function upload(fields: Record<string, string>, file?: { bytes: Buffer; type: string; field?: string }) {

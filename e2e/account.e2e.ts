@@ -98,7 +98,7 @@ journeys('settings and profile', () => {
     await app.open(deepLink(INFO));
     await app.waitForTop(INFO);
     const info = onPage(app, INFO);
-    const value = (row: string) => info.locator(`[data-row="${row}"] .profile-row__value`);
+    const value = (row: string) => info.locator(`[data-row="${row}"] .settings-row__value`);
     await expect.poll(() => value('nickname').textContent()).toBe('林知衣');
 
     await info.locator('[data-row="nickname"]').tap();
@@ -156,7 +156,7 @@ journeys('settings and profile', () => {
     await app.open(deepLink(INFO));
     await app.waitForTop(INFO);
     const info = onPage(app, INFO);
-    await expect.poll(() => info.locator('[data-row="nickname"] .profile-row__value').textContent()).toBe('林知衣');
+    await expect.poll(() => info.locator('[data-row="nickname"] .settings-row__value').textContent()).toBe('林知衣');
 
     await pickAndCrop(app, info.locator('.profile-avatar'));
     await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('头像修改成功');
@@ -171,10 +171,10 @@ journeys('settings and profile', () => {
     await edit.locator('.tev-background__button').tap();
     await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('背景图修改成功');
     await app.waitForTop(INFO);
-    await expect.poll(() => info.locator('.profile-row__thumb img').getAttribute('src')).toBe(host.query.url);
+    await expect.poll(() => info.locator('.profile-thumb img').getAttribute('src')).toBe(host.query.url);
 
     await app.page.reload();
     await app.waitForTop(INFO);
-    await expect.poll(() => info.locator('.profile-row__thumb img').getAttribute('src')).toBe(host.query.url);
+    await expect.poll(() => info.locator('.profile-thumb img').getAttribute('src')).toBe(host.query.url);
   });
 });

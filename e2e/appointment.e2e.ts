@@ -74,4 +74,42 @@ journeys('home measurement appointments', () => {
     await list.locator('.volume-index__tab', { hasText: '已完成' }).tap();
     await expect.poll(() => list.locator('.volume-index__empty').count()).toBe(1);
   });
+
+  journey("an order's booking: 去预约 on the order, the date, then the order shows its visit", async (app) => {
+    const ORDER = 'pages-sub/order/detail';
+    await signIn(app, '13800138000');
+    await app.open(deepLink(ORDER + '?order_no=KT202612220007'));
+    await app.waitForTop(ORDER);
+    await on(app, ORDER).locator('.vy-button', { hasText: '去预约' }).tap();
+    await app.waitForTop(FORM);
+    const form = on(app, FORM);
+    await form.locator('input[name="username"]').fill('林知衣');
+    await form.locator('input[name="mobile"]').fill('13800138000');
+    await form.locator('.reservation-form__region').tap();
+    for (const place of ['北京市', '北京城区', '朝阳区']) await form.locator('.vy-region-selector__node', { hasText: place }).tap();
+    await form.locator('textarea[name="address"]').fill('建国路1号');
+    await form.locator('.reservation-form__check').tap();
+    await form.locator('.vy-button', { hasText: '预约' }).tap();
+    expect((await app.waitForTop(DATE)).query.order_no).toBe('KT202612220007');
+
+    const page = on(app, DATE);
+    await page.locator('.form-date__slot', { hasText: '14:00-16:00' }).tap();
+    await page.locator('.form-date__consultant').first().tap();
+    await page.locator('.vy-button', { hasText: '提交' }).tap();
+    await app.waitForTop(RESULT);
+    await on(app, RESULT).locator('.vy-button', { hasText: '查看预约' }).tap();
+    await app.waitForTop(DETAIL);
+    const detail = on(app, DETAIL);
+    await expect.poll(() => detail.locator('.volume-detail__goods').count()).toBeGreaterThan(0);
+    expect(await detail.locator('.volume-detail__box').first().textContent()).toContain('北京市北京城区朝阳区建国路1号');
+
+    // back over the form to the order, which now shows the visit and no booking button
+    await app.page.goBack();
+    await app.waitForTop(FORM);
+    await app.page.goBack();
+    await app.waitForTop(ORDER);
+    const order = on(app, ORDER);
+    await expect.poll(() => order.textContent()).toContain('北京市北京城区朝阳区建国路1号');
+    expect(await order.locator('.vy-button', { hasText: '去预约' }).count()).toBe(0);
+  });
 });

@@ -34,19 +34,24 @@ journeys('logging in with a mobile number and an SMS code', () => {
     expect(await app.storage('isLogin')).toBe(true);
     expect(await app.storage('userInfo')).toMatchObject({ binding: MOBILE, nickname: '用户5678' });
     expect(typeof (await app.storage('access_token'))).toBe('string');
-    expect(await app.storage('after_login')).toBe(true);
+    // the login sets after_login; the home tab clears it as it loads its tab data on return
+    expect(await app.storage('after_login')).toBeUndefined();
     // the login page was closed after the login: no mark of a declined login is left
     expect(await app.storage('temp_before_login_page')).toBeUndefined();
     expect(await app.mountedRoutes()).not.toContain(LOGIN);
   });
 
-  journey('leaving the login page without logging in marks the login as declined', async (app) => {
+  journey('leaving the login page without logging in marks the login as declined until the home tab loads', async (app) => {
     await app.open(deepLink(LOGIN));
     await app.waitForTop(LOGIN);
     await app.page.locator(`.tev-page[data-route="${LOGIN}"] .vy-navbar__button.is-back`).tap();
     await app.waitForTop('pages/home');
-    expect(await app.storage('temp_before_login_page')).toBe('/pages/discovery/index');
     expect(await app.storage('isLogin')).not.toBe(true);
+    // the home tab loaded its tab data and took the mark away: the next page that needs a login asks again
+    expect(await app.storage('temp_before_login_page')).toBeUndefined();
+    await app.tapTab(2);
+    await app.waitForTop(LOGIN);
+    expect(await app.storage('temp_before_login_page')).toBe('/pages/news/home');
   });
 
   journey('the consent line opens the terms of use and the privacy policy', async (app) => {

@@ -32,9 +32,10 @@ journeys('the messages tab', () => {
     await loggedIn(app, '13800138000');
     await app.open('/');
     await app.waitForTop('pages/home');
+    // the home tab polls the counts too
+    await expect.poll(() => app.page.locator('.tev-tabbar__item[data-index="2"] .tev-tabbar__badge').textContent()).toBe('7');
     await app.tapTab(2);
     await app.waitForTop(NEWS);
-    await expect.poll(() => app.page.locator('.tev-tabbar__item[data-index="2"] .tev-tabbar__badge').textContent()).toBe('7');
     const categories = page(app).locator('.news-category');
     await expect.poll(() => categories.count()).toBe(5);
     expect(await categories.nth(0).locator('.news-row__sub').textContent()).toContain('2条新的通知');

@@ -65,11 +65,18 @@ journeys('publishing a dynamic', () => {
     await push(app).locator('.push-page__submit').tap();
     expect(((await (await reply).json()) as { code: number }).code).toBe(0);
     await app.waitForTop('pages/discovery/index');
+    await expect.poll(() => app.page.locator('.discovery__banner').textContent()).toBe('发布成功');
     expect(await app.storage('dynamic_draft')).toBeUndefined();
 
     const token = (await app.storage<string>('access_token'))!;
     const [mine] = await myDynamics(app, token);
     expect(mine).toMatchObject({ title: '第一套定制西装', img: [uploaded[1], uploaded[0]] });
+
+    // the own tab lists it first
+    await app.tapTab(3);
+    await app.waitForTop('pages/my/home');
+    const own = app.page.locator('.tev-page[data-route="pages/my/home"] .tev-dynamic-card');
+    await expect.poll(() => own.first().locator('.tev-dynamic-card__title').textContent(), { timeout: 10_000 }).toBe('第一套定制西装');
   }, 60_000);
 
   journey('a title typed before leaving is kept as a draft and comes back on the next visit', async (app) => {

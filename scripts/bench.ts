@@ -23,11 +23,13 @@ interface Run {
   files: { name: string; bytes: number }[];
   fcp: number;
   tabbar: number;
+  square: number;
 }
 
 declare global {
   interface Window {
     __tabbarVisibleAt?: number;
+    __squareAt?: number;
   }
 }
 
@@ -47,6 +49,19 @@ const TABBAR_PROBE = `(() => {
         window.__tabbarVisibleAt = performance.now();
         return;
       }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+// The first frame in which the home square's sections from the server are in the page, whether or
+// not the start screen still lies over them.
+const SQUARE_PROBE = `(() => {
+  const check = () => {
+    if (document.querySelector('.home-square [data-type]')) {
+      window.__squareAt = performance.now();
+      return;
     }
     requestAnimationFrame(check);
   };
@@ -79,8 +94,10 @@ async function firstScreen(browser: Browser, distDir: string): Promise<boolean> 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       // A string, not a function: tsx would wrap named functions in a helper the page doesn't have.
       await page.addInitScript(TABBAR_PROBE);
+      await page.addInitScript(SQUARE_PROBE);
       await page.goto(url, { waitUntil: 'load' });
       await page.waitForFunction(() => window.__tabbarVisibleAt !== undefined, null, { timeout: 60_000 });
+      await page.waitForFunction(() => window.__squareAt !== undefined, null, { timeout: 60_000 });
       await page.waitForLoadState('networkidle');
       const run = await page.evaluate((): Run => {
         const at = window.__tabbarVisibleAt ?? Infinity;
@@ -94,6 +111,7 @@ async function firstScreen(browser: Browser, distDir: string): Promise<boolean> 
           files: firstScreen.map((e) => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize })),
           fcp: paint ? paint.startTime : NaN,
           tabbar: at,
+          square: window.__squareAt ?? NaN,
         };
       });
       runs.push(run);
@@ -109,6 +127,7 @@ async function firstScreen(browser: Browser, distDir: string): Promise<boolean> 
   console.log(`  JS+CSS for the first screen  ${kb(bytes)} gzip (${kb(median(runs.map((r) => r.raw)))} unpacked)`);
   console.log(`  first contentful paint       ${Math.round(median(runs.map((r) => r.fcp)))} ms`);
   console.log(`  tab bar visible              ${Math.round(median(runs.map((r) => r.tabbar)))} ms`);
+  console.log(`  square sections in the page  ${Math.round(median(runs.map((r) => r.square)))} ms`);
   for (const f of typical.files) console.log(`    ${kb(f.bytes).padStart(9)}  ${f.name}`);
   const within = bytes < BUDGET_KB * 1024;
   console.log(`  budget ${BUDGET_KB} KB gzip: ${within ? 'within' : 'OVER'}`);

@@ -1,11 +1,8 @@
 // Draws the login, QR-login, sex-page and profile icons as PNG files into src/static/images (run: npx tsx scripts/draw-account-icons.ts).
-import { renderIcons, type IconDrawing } from './render-icons.ts';
+import { renderIcons, squareSvg as svg, type IconDrawing } from './render-icons.ts';
 
 const INK = '#231916';
 const LINE = '#BCBCBC';
-
-const svg = (size: number, view: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg>`;
 
 const files: Record<string, IconDrawing> = {
   'images/icons/checkbox-empty.png': {
@@ -23,10 +20,11 @@ const files: Record<string, IconDrawing> = {
     w: 84,
     h: 84,
   },
+  // also the 140rpx mark of the evaluation success page, so drawn large enough for it
   'images/icons/icon-check-circle-fill.png': {
-    svg: svg(84, 28, `<circle cx="14" cy="14" r="13.2" fill="${INK}"/><path d="M8.2 14.4l3.9 3.9 7.8-8.3" fill="none" stroke="#fff" stroke-width="2.3" stroke-linecap="round" stroke-linejoin="round"/>`),
-    w: 84,
-    h: 84,
+    svg: svg(240, 28, `<circle cx="14" cy="14" r="13.2" fill="${INK}"/><path d="M8.2 14.4l3.9 3.9 7.8-8.3" fill="none" stroke="#fff" stroke-width="2.3" stroke-linecap="round" stroke-linejoin="round"/>`),
+    w: 240,
+    h: 240,
   },
   // a monitor with a check mark on its screen
   'images/login/icon_pc_login.png': {

@@ -31,7 +31,26 @@ const placeholder = (w: number, h: number) => {
   };
 };
 
+const GREEN = '#07C160';
+
+// a round tile holding a white glyph, for the share panel's row
+const tile = (bg: string, glyph: string) => svg(144, 144, '0 0 48 48', `<circle cx="24" cy="24" r="24" fill="${bg}"/><g fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`);
+
 const files: Record<string, IconDrawing> = {
+  'images/share/wx.png': {
+    svg: svg(144, 144, '0 0 48 48', `<circle cx="24" cy="24" r="24" fill="${GREEN}"/><ellipse cx="20" cy="21" rx="10" ry="8.2" fill="#fff"/><path d="M14.5 27.5l-1.8 4.2 4.6-2.4z" fill="#fff"/><ellipse cx="29.5" cy="27.5" rx="8.2" ry="6.8" fill="#fff" stroke="${GREEN}" stroke-width="1.4"/><circle cx="16.6" cy="19.6" r="1.3" fill="${GREEN}"/><circle cx="23.2" cy="19.6" r="1.3" fill="${GREEN}"/><circle cx="27" cy="26.6" r="1.1" fill="${GREEN}"/><circle cx="32" cy="26.6" r="1.1" fill="${GREEN}"/>`),
+    w: 144,
+    h: 144,
+  },
+  'images/share/edit.png': { svg: tile('#5B8DEF', '<path d="M15 33l1.4-5.6L29 14.8l4.2 4.2-12.6 12.6zM26.4 17.4l4.2 4.2"/>'), w: 144, h: 144 },
+  'images/share/icon_share_panel_del.png': { svg: tile('#FF6155', '<path d="M15.5 17.5h17M20.5 17.5v-2.8h7v2.8M18 17.5l1.2 15h9.6l1.2-15M22.2 21.5v7M25.8 21.5v7"/>'), w: 144, h: 144 },
+  'images/share/jubao.png': { svg: tile('#F5A623', '<path d="M24 13.5l11 19.5H13zM24 21v5.5M24 29.6v.2"/>'), w: 144, h: 144 },
+  'images/icons/icon_cancel_follow.png': { svg: tile('#9F9FA0', '<circle cx="21" cy="20" r="4.6"/><path d="M13 33c.8-4.6 4-7.2 8-7.2 2 0 3.6.6 5 1.6M28.5 27.5l6 6M34.5 27.5l-6 6"/>'), w: 144, h: 144 },
+  'images/dynamic/comment_empty.png': {
+    svg: svg(288, 288, '0 0 96 96', `<circle cx="48" cy="48" r="44" fill="#F5F5F5"/><path d="M26 34c0-3 2.4-5.4 5.4-5.4h33.2c3 0 5.4 2.4 5.4 5.4v22c0 3-2.4 5.4-5.4 5.4H47l-11 8.6v-8.6h-4.6c-3 0-5.4-2.4-5.4-5.4z" fill="#fff" stroke="#D6D6D6" stroke-width="2.4" stroke-linejoin="round"/><g fill="#D6D6D6"><circle cx="38" cy="45" r="2.6"/><circle cx="48" cy="45" r="2.6"/><circle cx="58" cy="45" r="2.6"/></g>`),
+    w: 288,
+    h: 288,
+  },
   'images/icons/discovery_icon_search.png': {
     svg: svg(72, 72, '0 0 24 24', `<circle cx="10.8" cy="10.8" r="6.3" fill="none" stroke="${GREY}" stroke-width="2"/><path d="M15.5 15.5l4.2 4.2" stroke="${GREY}" stroke-width="2" stroke-linecap="round"/>`),
     w: 72,

@@ -1,12 +1,10 @@
 // Draws the shop's icons as PNG files into src/static/images/icons (run: npx tsx scripts/draw-goods-icons.ts).
-import { renderIcons, type IconDrawing } from './render-icons.ts';
+import { renderIcons, squareSvg as svg, type IconDrawing } from './render-icons.ts';
 
 const INK = '#231916';
 const PRIMARY = '#8236d3';
 const GREY = '#9f9fa0';
 
-const svg = (size: number, view: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg>`;
 const icon = (body: string, size = 96): IconDrawing => ({ svg: svg(size, 32, body), w: size, h: size });
 
 // the round plate behind the navigation icons, which lie over the goods pictures

@@ -1,12 +1,10 @@
 // Draws the home tab's, the square's, the follow cards' and the messages tab's icons as PNG files into src/static (run: npx tsx scripts/draw-home-icons.ts).
-import { renderIcons, type IconDrawing } from './render-icons.ts';
+import { renderIcons, squareSvg as svg, type IconDrawing } from './render-icons.ts';
 
 const INK = '#231916';
 const GREY = '#9F9FA0';
 const PURPLE = '#8236D3';
 
-const svg = (size: number, view: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg>`;
 const icon = (body: string, size = 72): IconDrawing => ({ svg: svg(size, 24, body), w: size, h: size });
 
 // a rounded tile of the category's colour with a white symbol

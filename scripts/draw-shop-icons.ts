@@ -1,12 +1,9 @@
 // Draws the cart, checkout and selection icons as PNG files into src/static/images (run: npx tsx scripts/draw-shop-icons.ts).
-import { renderIcons, type IconDrawing } from './render-icons.ts';
+import { renderIcons, squareSvg as svg, type IconDrawing } from './render-icons.ts';
 
 const PRIMARY = '#8236D3';
 const LINE = '#BCBCBC';
 const WECHAT = '#09BB07';
-
-const svg = (size: number, view: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg>`;
 
 const ring = svg(72, 24, `<circle cx="12" cy="12" r="10.6" fill="#fff" stroke="${LINE}" stroke-width="1.4"/>`);
 const ticked = svg(

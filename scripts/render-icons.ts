@@ -10,6 +10,10 @@ export interface IconDrawing {
   h: number;
 }
 
+/** An SVG `size` px square, drawn on a view box of `view` by `view` units. */
+export const squareSvg = (size: number, view: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg>`;
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();

@@ -3,7 +3,7 @@ import type { BookingDate, TimeSlot } from '../../src/common/appointment/records
 import type { RegionNode } from '../../src/common/types';
 import { int, text, type Api } from '../api';
 import { ok, refuse } from '../envelope';
-import { pageOf } from '../paging';
+import { paged } from '../paged';
 import type { AppointmentRecord } from '../stores/appointments';
 import { localDate } from './square';
 
@@ -42,7 +42,7 @@ export function registerAppointment(api: Api): void {
   const dayOf = (fdate: string) => days().findIndex((d) => d.fdate === fdate);
   const slotsOf = (day: number): TimeSlot[] =>
     appointments.slots.map((s) => ({ ...s, full: appointments.freeIn(day, s.key).length === 0 }));
-  const shown = ({ user_id: _u, config_id: _c, ...record }: AppointmentRecord) => record;
+  const shown = ({ user_id: _u, config_id: _c, province_id: _p, city_id: _ci, district_id: _d, ...record }: AppointmentRecord) => record;
 
   api.loggedIn(apiPaths.appointment.submit, ({ params, user }) => {
     const username = text(params, 'username');
@@ -72,6 +72,9 @@ export function registerAppointment(api: Api): void {
         mobile,
         appointment_date: '',
         appointment_date_slot: '',
+        province_id: Number(region[0].id),
+        city_id: Number(region[1].id),
+        district_id: Number(region[2].id),
         province: region[0].name,
         city: region[1].name,
         district: region[2].name,
@@ -123,6 +126,19 @@ export function registerAppointment(api: Api): void {
     if (!appointments.date(record, appointments.configId(entry.day, entry.slot, entry.measurer), fdate)) {
       return refuse('该量体师已被预约，请重新选择');
     }
+    // the order now has its visit: the order detail shows it and offers no booking any more
+    const order = record.order_sn ? orders.byNo(user.user_id, record.order_sn) : undefined;
+    if (order) {
+      order.personal_data_status = 1;
+      order.appointment = {
+        appointment_username: record.username,
+        appointment_mobile: record.mobile,
+        appointment_kwarsen_username: record.kwarsen_username,
+        appointment_appointment_date: record.appointment_date,
+        appointment_appointment_date_slot: record.appointment_date_slot,
+        appointment_address: record.province + record.city + record.district + record.address,
+      };
+    }
     return ok({ appointment: record.appointment }, '预约成功');
   });
 
@@ -136,7 +152,7 @@ export function registerAppointment(api: Api): void {
   api.loggedIn(apiPaths.appointment.order, ({ params, user }) => {
     const status = int(params, 'status');
     const all = appointments.ofUser(user.user_id).filter((a) => status === null || Number(a.status) === status);
-    const { list, pagination } = pageOf(all.map(shown), params);
+    const { list, pagination } = paged(all.map(shown), params);
     return ok({ list, pagination });
   });
 

@@ -1,7 +1,7 @@
 import { apiPaths } from '../../src/common/api-paths';
 import { int, text, type Api, type Params } from '../api';
 import { ok, refuse } from '../envelope';
-import { pageOf } from '../paging';
+import { paged } from '../paged';
 import type { Stores } from '../stores';
 import type { UserRecord } from '../stores/accounts';
 import type { Comment } from '../../src/common/dynamic/records';
@@ -81,25 +81,25 @@ export function registerDynamic(api: Api): void {
   });
 
   api.loggedIn(apiPaths.dynamic.my, ({ params, user }) =>
-    ok(views(user, pageOf(stores.dynamics.byUser(user.user_id), params).list)),
+    ok(views(user, paged(stores.dynamics.byUser(user.user_id), params).list)),
   );
 
   api.route(apiPaths.dynamic.list_by_user, ({ params, user }) => {
     const owner = int(params, 'look_up_user_id');
     if (owner === null || !stores.accounts.user(owner)) return refuse('用户不存在');
-    return ok(views(user, pageOf(stores.dynamics.byUser(owner), params).list));
+    return ok(views(user, paged(stores.dynamics.byUser(owner), params).list));
   });
 
   api.route(apiPaths.dynamic.member_like, ({ params, user }) => {
     const owner = int(params, 'look_up_user_id');
     if (owner === null || !stores.accounts.user(owner)) return refuse('用户不存在');
-    return ok(views(user, pageOf(stores.dynamics.likedBy(owner), params).list));
+    return ok(views(user, paged(stores.dynamics.likedBy(owner), params).list));
   });
 
   api.route(apiPaths.collection.dynamic, ({ params, user }) => {
     const owner = int(params, 'fuser_id');
     if (owner === null || !stores.accounts.user(owner)) return refuse('用户不存在');
-    const { list, pagination } = pageOf(stores.dynamics.collectedBy(owner), params);
+    const { list, pagination } = paged(stores.dynamics.collectedBy(owner), params);
     return ok({ list: views(user, list), pagination });
   });
 
@@ -131,14 +131,25 @@ export function registerDynamic(api: Api): void {
     return { ...asComment(c, viewer), subComments: { count: replies.length, detail: replies.slice(0, REPLIES_SHOWN).map((r) => asComment(r, viewer)) } };
   }
 
-  api.route(apiPaths.dynamic.list, ({ params, user }) => ok(views(user, pageOf(dynamics.feed(), params).list)));
+  api.route(apiPaths.dynamic.list, ({ params, user }) => ok(views(user, paged(dynamics.feed(), params).list)));
+
+  // The dynamics of the members the viewer follows, a bare list, each with its first comments as a preview.
+  api.loggedIn(apiPaths.dynamic.my_follow, ({ params, user }) => {
+    const followed = dynamics.feed().filter((d) => stores.follows.isFollowing(user.user_id, d.user_id));
+    return ok(
+      paged(followed, params).list.map((d) => ({
+        ...dynamicView(stores, user, d),
+        comments: { count: d.comment, detail: dynamics.topComments(d.id).slice(0, 5).map((c) => asComment(c, user)) },
+      })),
+    );
+  });
 
   api.route(apiPaths.dynamic.hot_search, () => ok({ top: [...dynamics.hotKeywords], reason: dynamics.reasons.map((r) => ({ ...r })) }));
 
   api.route(apiPaths.dynamic.index_search, ({ params, user }) => {
     const keyword = text(params, 'keyword');
     if (!keyword) return refuse('请输入搜索内容');
-    return ok(views(user, pageOf(dynamics.search(keyword), params).list));
+    return ok(views(user, paged(dynamics.search(keyword), params).list));
   });
 
   api.route(apiPaths.dynamic.detail, ({ params, user }) => {
@@ -159,7 +170,7 @@ export function registerDynamic(api: Api): void {
   api.route(apiPaths.dynamic.comments, ({ params, user }) => {
     const d = dynamics.byId(int(params, 'dynamic_id'));
     if (!d) return refuse('动态不存在或已被删除');
-    const { list, pagination } = pageOf(dynamics.topComments(d.id), params);
+    const { list, pagination } = paged(dynamics.topComments(d.id), params);
     return ok({ list: list.map((c) => withThread(c, user)), pagination });
   });
 
@@ -168,7 +179,7 @@ export function registerDynamic(api: Api): void {
     if (!top) return refuse('评论不存在或已被删除');
     // a thread is asked whole (limit 500)
     const all = dynamics.replies(top.id);
-    const { list, pagination } = pageOf(all, params, all.length || 1);
+    const { list, pagination } = paged(all, params, all.length || 1);
     return ok({ list: list.map((c) => asComment(c, user)), pagination });
   });
 

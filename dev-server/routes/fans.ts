@@ -1,7 +1,7 @@
 import { apiPaths } from '../../src/common/api-paths';
 import { int, text, type Api, type Params } from '../api';
 import { ok, refuse } from '../envelope';
-import { pageOf } from '../paging';
+import { paged } from '../paged';
 
 /** `direction` 1: whom the member follows; 2: the member's fans. */
 function direction(params: Params): 1 | 2 {
@@ -24,7 +24,7 @@ export function registerFans(api: Api): void {
   function listOf(ownerId: number, params: Params) {
     const dir = direction(params);
     const ids = dir === 1 ? follows.followingOf(ownerId) : follows.fansOf(ownerId);
-    const { list, pagination } = pageOf(ids, params, 5);
+    const { list, pagination } = paged(ids, params, 5);
     const rows = list.flatMap((id) => {
       const m = accounts.user(id);
       if (!m) return [];
@@ -46,7 +46,7 @@ export function registerFans(api: Api): void {
   // members by nickname, 10 a page, with whether the viewer follows each
   api.route(apiPaths.fans.find, ({ params, user }) => {
     const found = accounts.users.filter((u) => u.nickname.includes(text(params, 'keyword')) && text(params, 'keyword') !== '');
-    const { list, pagination } = pageOf(found, params);
+    const { list, pagination } = paged(found, params);
     const rows = list.map((u) => ({
       id: u.user_id,
       nickname: u.nickname,

@@ -225,9 +225,24 @@ export function registerOrderLife(api: Api): void {
     return ok(null, '评价成功');
   });
 
-  // A measurement booking begun for the order and not finished; none is kept here yet.
+  // A measurement booking begun for the order and not yet dated: the order detail leads on to its date.
   api.loggedIn(apiPaths.order.detail_appointment, ({ params, user }) => {
     const order = orders.byNo(user.user_id, text(params, 'order_sn'));
-    return order ? refuse('暂无预约信息') : refuse('订单不存在');
+    if (!order) return refuse('订单不存在');
+    const begun = api.stores.appointments.unfinishedFor(user.user_id, order.order_no);
+    if (!begun) return refuse('暂无预约信息');
+    return ok({
+      id: begun.id,
+      appointment_id: begun.id,
+      name: begun.username,
+      mobile: begun.mobile,
+      province_id: begun.province_id ?? 0,
+      city_id: begun.city_id ?? 0,
+      district_id: begun.district_id ?? 0,
+      province: begun.province,
+      city: begun.city,
+      district: begun.district,
+      address: begun.address,
+    });
   });
 }

@@ -80,3 +80,25 @@ describe('messages and IM', () => {
     expect((await post('/im/api/chat/message/talk', { im_token, im_user_id: im_user_id + 1 })).code).toBe(1);
   });
 });
+
+describe('articles', () => {
+  it('lists the news category newest first, a page at a time, without bodies', async () => {
+    const first = await post('/v1/article/list', { topid: 1, page: 1, limit: 2 });
+    expect(first.data.list.map((a: { id: number }) => a.id)).toEqual([21, 22]);
+    expect(first.data.list[0]).toEqual({ id: 21, title: expect.any(String), cover: expect.stringContaining('banner'), created_at: '2026-12-20' });
+    expect((await post('/v1/article/list', { topid: 1, page: 2, limit: 2 })).data.list.map((a: { id: number }) => a.id)).toEqual([23, 11]);
+    expect((await post('/v1/article/list', { topid: '' })).data.list).toEqual([]);
+  });
+});
+
+describe('follow feed', () => {
+  it('lists only the followed members’ dynamics, a page at a time, with their comment preview', async () => {
+    const token = await login('13800138000');
+    const first = await post('/v1/dynamic/follow-dy', { access_token: token, page: 1, limit: 10 });
+    expect(first.data.length).toBe(10);
+    expect(first.data.every((d: { user_id: number; is_follow: number }) => d.user_id === 2 && d.is_follow === 1)).toBe(true);
+    expect(first.data[0].comments).toEqual({ count: expect.any(Number), detail: expect.any(Array) });
+    expect((await post('/v1/dynamic/follow-dy', { access_token: token, page: 2, limit: 10 })).data.length).toBe(1);
+    expect((await post('/v1/dynamic/follow-dy', { page: 1 })).code).toBe(-1);
+  });
+});

@@ -2,7 +2,7 @@ import { apiPaths } from '../../src/common/api-paths';
 import type { SquareSection } from '../../src/common/square/records';
 import { int, type Api } from '../api';
 import { ok, refuse } from '../envelope';
-import { pageOf } from '../paging';
+import { paged } from '../paged';
 import { showcaseGoods } from './store';
 import type { UserRecord } from '../stores/accounts';
 
@@ -51,7 +51,7 @@ export function registerSquare(api: Api): void {
       is_follow: user && follows.isFollowing(user.user_id, u.user_id) ? 1 : 0,
       goods: showcaseGoods(goods, u).slice(0, 6).map((g) => ({ id: g.goods_id, cover_pic: g.cover_pic })),
     }));
-    const { list, pagination } = pageOf(rows, params);
+    const { list, pagination } = paged(rows, params);
     return ok({ title: group.tile, list, pagination });
   });
 

@@ -1,7 +1,7 @@
 import { apiPaths } from '../../src/common/api-paths';
 import { int, text, type Api } from '../api';
 import { ok, refuse } from '../envelope';
-import { pageOf } from '../paging';
+import { paged } from '../paged';
 import type { UserRecord } from '../stores/accounts';
 import type { GoodsRecord, GoodsStore } from '../stores/goods';
 
@@ -18,7 +18,7 @@ export function registerStore(api: Api): void {
     if (!owner) return refuse('用户不存在');
     const keyword = text(params, 'keyword');
     const shown = showcaseGoods(goods, owner, keyword);
-    const { list, pagination } = pageOf(shown, params);
+    const { list, pagination } = paged(shown, params);
     return ok({
       user_info: {
         id: owner.user_id,

@@ -12,6 +12,10 @@ export type AppointmentRecord = Appointment & {
   user_id: number;
   /** the measurer's schedule entry once dated */
   config_id: number | null;
+  /** the region chosen at booking, by id */
+  province_id?: number;
+  city_id?: number;
+  district_id?: number;
 };
 
 interface AppointmentsFixture {
@@ -61,6 +65,11 @@ export class AppointmentsStore extends Store<AppointmentsFixture> {
 
   byId(userId: number, id: number): AppointmentRecord | undefined {
     return this.appointments.find((a) => a.id === id && a.user_id === userId);
+  }
+
+  /** The member's booking for an order that still has no date. */
+  unfinishedFor(userId: number, orderNo: string): AppointmentRecord | undefined {
+    return this.ofUser(userId).find((a) => a.order_sn === orderNo && a.config_id === null);
   }
 
   byNumber(userId: number, appointment: string): AppointmentRecord | undefined {

@@ -5,6 +5,8 @@ export interface ArticleRecord {
   id: number;
   cat_id: number;
   title: string;
+  /** news articles carry a cover picture */
+  cover?: string;
   content: string;
   created_at: string;
 }
@@ -22,6 +24,11 @@ export class ContentStore extends Store<ContentFixture> {
   protected seed(f: ContentFixture): void {
     this.config = f.config;
     this.articles = f.articles;
+  }
+
+  /** The articles of a category, newest first. */
+  articlesIn(catId: number | null): ArticleRecord[] {
+    return this.articles.filter((a) => a.cat_id === catId).sort((a, b) => b.created_at.localeCompare(a.created_at));
   }
 
   article(id: number | null): ArticleRecord | undefined {

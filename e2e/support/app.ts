@@ -40,10 +40,12 @@ export class TevApp {
     page.on('requestfailed', done);
   }
 
-  /** Loads the app at a path of its origin ("/", "/?link=...") and waits for its first page. */
+  /** Loads the app at a path of its origin ("/", "/?link=...") and waits for its first page and the start screen to close. */
   async open(path = '/'): Promise<void> {
     await this.page.goto(this.baseUrl + path);
     await this.page.locator(TOP).first().waitFor({ state: 'attached' });
+    // as a user would: the start screen lies over everything until the home square has loaded
+    await this.page.locator('#splash').waitFor({ state: 'detached' });
   }
 
   /** The page on top of the stack. */

@@ -55,13 +55,21 @@ export function launchChromium(executablePath: string): Promise<Browser> {
 
 export const PHONE = { width: 390, height: 844 };
 
-/** A fresh phone-sized context: its own storage, touch, device scale 3, Chinese locale. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+/** Set on a context (cookie) to see the app as on its very first start, privacy consent included. */
+export const FIRST_RUN_COOKIE = 'tev-first-run';
+
+// A phone whose user has already accepted the first-run privacy consent, unless the journey asks for a first run.
+const CONSENTED = `if (!document.cookie.includes('${FIRST_RUN_COOKIE}=1')) localStorage.setItem('agree_first_privacy', 'true');`;
+
+/** A fresh phone-sized context: its own storage, touch, device scale 3, Chinese locale, privacy consent given. */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: PHONE,
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 3,
     locale: 'zh-CN',
   });
+  await context.addInitScript(CONSENTED);
+  return context;
 }

@@ -1,27 +1,20 @@
+import { apiPaths } from '../../src/common/api-paths';
 import type { TevApp } from './app';
-
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-
-async function post(baseUrl: string, path: string, params: Record<string, string>): Promise<{ code: number; data: Record<string, unknown> }> {
-  const res = await fetch(baseUrl + path, { method: 'POST', headers: FORM, body: new URLSearchParams(params).toString() });
-  return (await res.json()) as { code: number; data: Record<string, unknown> };
-}
+import { postApi, serverLogin } from './server';
 
 /** Logs the member in on the server and puts the login where the app keeps it; answers the token. */
 export async function logInAs(app: TevApp, mobile = '13800138000'): Promise<string> {
-  const login = await post(app.baseUrl, '/v1/public/login', { method: '3', mobile, code: '123456' });
-  const token = String(login.data.access_token);
-  const info = await post(app.baseUrl, '/v1/user/info', { access_token: token });
+  const { token, userInfo } = await serverLogin(app.baseUrl, mobile);
   await app.open('/');
   await app.setStorage('access_token', token);
   await app.setStorage('isLogin', true);
-  await app.setStorage('userInfo', info.data);
+  await app.setStorage('userInfo', userInfo);
   return token;
 }
 
 /** An order as the server holds it, asked with the member's token. */
 export async function serverOrder(app: TevApp, token: string, orderNo: string): Promise<Record<string, unknown>> {
-  const res = await post(app.baseUrl, '/v1/order/detail', { access_token: token, order_no: orderNo });
+  const res = await postApi<Record<string, unknown>>(app.baseUrl, apiPaths.order.detail, { access_token: token, order_no: orderNo });
   return res.data;
 }
 

@@ -47,6 +47,9 @@ export const EnvProfiles: { app: typeof app; development: EnvProfile; production
   },
 };
 
+/** The brand name of the community shop, named in the app's share card. */
+export const shopBrand = setting('VITE_SHOP_BRAND', 'Kestova');
+
 /** The profile every reader uses. */
 export const production = EnvProfiles.production;
 

@@ -1,12 +1,10 @@
 // Format checks: each takes one value, tests it as text and answers true or false.
 // None of the patterns carries the `g` flag, so `.test` keeps no state between calls.
 
-export type Validator = (value: unknown) => boolean;
+// an absent value tests as "", never as "undefined" or "null"
+import { asText } from './utils/format';
 
-// An absent value must test as "", never as "undefined" or "null".
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+export type Validator = (value: unknown) => boolean;
 
 function matches(pattern: RegExp): Validator {
   return (value) => pattern.test(asText(value));

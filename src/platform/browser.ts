@@ -14,6 +14,7 @@ import { createXhrUpload } from './xhr-upload';
 import { createBrowserSocket } from './socket';
 import type { DeviceService } from './types';
 import type { HostPlatform } from './host/handle';
+import { createBrowserKeyboard } from './keyboard';
 
 function platformName(ua: string): string {
   if (/android/i.test(ua)) return 'android';
@@ -114,5 +115,6 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
     ),
     socket: createBrowserSocket(window.WebSocket),
     wechat: createWechat('absent', ui),
+    keyboard: createBrowserKeyboard(window),
   };
 }

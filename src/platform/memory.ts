@@ -7,6 +7,7 @@ import { createMemoryDevice, type MemoryDevice } from './device';
 import { createMemoryMedia, type MemoryMedia } from './media';
 import { createWechat, type SimulatedWechat } from './wechat';
 import { createMemorySocket, type MemorySocket } from './socket';
+import { createMemoryKeyboard, type MemoryKeyboard } from './keyboard';
 import type { HostPlatform } from './host/handle';
 
 export interface MemoryPlatform extends HostPlatform {
@@ -15,6 +16,7 @@ export interface MemoryPlatform extends HostPlatform {
   media: MemoryMedia;
   wechat: SimulatedWechat;
   socket: MemorySocket;
+  keyboard: MemoryKeyboard;
 }
 
 /** A whole platform in memory: tests drive http through `http.handler` and read `ui.state`. */
@@ -30,5 +32,6 @@ export function createMemoryPlatform(pages: PageDef[] = []): MemoryPlatform {
     media: createMemoryMedia((covered) => nav.setCovered(covered)),
     wechat: createWechat('success'),
     socket: createMemorySocket(),
+    keyboard: createMemoryKeyboard(),
   };
 }

@@ -143,6 +143,12 @@ describe('page stack', () => {
     await settle();
     expect(root.querySelector('.tev-tabbar__item[data-index="0"]')?.classList.contains('is-active')).toBe(true);
     expect(root.querySelector('.tev-tabbar__badge')?.textContent).toBe('3');
+    platform.nav.hideTabBar();
+    await settle();
+    expect(root.querySelector('.tev-tabbar')).toBeNull();
+    platform.nav.showTabBar();
+    await settle();
+    expect(root.querySelector('.tev-tabbar')).not.toBeNull();
     await platform.nav.navigateTo({ url: '/pages-sub/goods/detail' });
     await settle();
     expect(root.querySelector('.tev-tabbar')).toBeNull();

@@ -25,6 +25,8 @@ export interface NavState {
   /** tab pages kept alive across tab switches */
   tabs: LiveEntry[];
   badges: Record<number, string>;
+  /** a page has hidden the tab bar (a popup over it) */
+  tabBarHidden: boolean;
   /** whether the app is in the foreground */
   active: boolean;
   /** a full-screen layer (the image preview) lies over the top page */
@@ -93,7 +95,7 @@ function fail(errMsg: string): Promise<NavResult> {
 
 export function createNavigation(pages: PageDef[]): Navigation {
   const byPath = new Map(pages.map((p) => [p.path, p]));
-  const state = reactive<NavState>({ stack: [], tabs: [], badges: {}, active: true, covered: false }) as NavState;
+  const state = reactive<NavState>({ stack: [], tabs: [], badges: {}, tabBarHidden: false, active: true, covered: false }) as NavState;
   let nextId = 1;
   let midHandler: (() => void) | null = null;
   // serialises navigations: each waits for the page chunk it needs
@@ -237,6 +239,12 @@ export function createNavigation(pages: PageDef[]): Navigation {
     },
     removeTabBarBadge({ index }) {
       delete state.badges[index];
+    },
+    hideTabBar() {
+      state.tabBarHidden = true;
+    },
+    showTabBar() {
+      state.tabBarHidden = false;
     },
     onMidButtonTap(handler) {
       midHandler = handler;

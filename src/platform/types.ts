@@ -6,6 +6,8 @@ export type { ScanOptions, ScanResult } from './scanner';
 import type { WechatLoginService } from './wechat-login';
 import type { WechatPayService } from './wechat-pay';
 import type { SocketService } from './socket';
+import type { KeyboardService } from './keyboard';
+export type { KeyboardService } from './keyboard';
 export type { ImageInfo, MediaService, PreviewImageOptions } from './media';
 export type { ChooseImageOptions, ChooseImageResult, ImageSizeType, ImageSourceType, PickedFile } from './picker';
 export type { SocketCloseEvent, SocketData, SocketError, SocketService, SocketTask } from './socket';
@@ -189,6 +191,8 @@ export interface NavigationService {
   pageScrollTo(opts: { scrollTop: number; duration?: number }): void;
   setTabBarBadge(opts: { index: number; text: string }): void;
   removeTabBarBadge(opts: { index: number }): void;
+  hideTabBar(): void;
+  showTabBar(): void;
   onMidButtonTap(handler: () => void): void;
 }
 
@@ -198,13 +202,16 @@ export interface ShareCard {
   scene: 'WXSceneSession' | 'WXSceneTimeline';
   type: number;
   title?: string;
-  imageUrl?: string;
   summary?: string;
+  imageUrl?: string;
+  href?: string;
   miniProgram?: { id: string; path: string; type: number; webUrl: string };
 }
 
 /** Sharing, the login providers and payment of the phone's WeChat. */
 export interface WechatService extends WechatLoginService, WechatPayService {
+  /** The share providers the phone offers ("weixin" when WeChat is there). */
+  getShareProviders(): Promise<string[]>;
   share(card: ShareCard): Promise<void>;
 }
 
@@ -228,4 +235,5 @@ export interface Platform {
   media: MediaService;
   wechat: WechatService;
   socket: SocketService;
+  keyboard: KeyboardService;
 }

@@ -27,6 +27,7 @@ export function createWechat(mode: WechatMode = 'absent', ui?: Pick<UiService, '
     // the payments read the test controls off the service itself
     createWechatPay(() => service.mode, state, ui),
     {
+      getShareProviders: () => Promise.resolve(service.mode === 'absent' ? [] : ['weixin']),
       share(card: ShareCard): Promise<void> {
         if (service.mode === 'absent') return Promise.reject({ errMsg: 'share:fail 此设备未安装微信' });
         service.shared.push(card);
@@ -40,11 +41,14 @@ export function createWechat(mode: WechatMode = 'absent', ui?: Pick<UiService, '
 }
 
 /**
- * WeChat on a development build: shares succeed, and a sheet lets the user pick each payment's
- * outcome, which the local server hears of as it would from WeChat.
+ * WeChat on a development build: shares succeed (a toast says what was shared, as WeChat would),
+ * and a sheet lets the user pick each payment's outcome, which the local server hears of as it
+ * would from WeChat.
  */
-export function createSheetWechat(options: SheetPayOptions): SimulatedWechat {
+export function createSheetWechat(options: SheetPayOptions & { ui: Pick<UiService, 'showActionSheet' | 'showToast'> }): SimulatedWechat {
   const service = createWechat('success');
   Object.assign(service, createSheetPay(options, service));
+  const share = service.share;
+  service.share = (card) => share(card).then(() => options.ui.showToast({ title: '已分享给微信好友（模拟）', icon: 'none', duration: 1500 }));
   return service;
 }

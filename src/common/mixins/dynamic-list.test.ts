@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { mountShared } from '@/test/mount';
+import { newPhone } from '@/test/phone';
 import { answerByPath, requestsTo } from '@/test/http';
 import type { Dynamic, TwoColumns } from '../dynamic/records';
 import { DynamicListMixin } from './dynamic-list';
@@ -152,11 +153,8 @@ describe('DynamicListMixin removal marks', () => {
   });
 
   it('marks for the own page from the detail page, and looks up the current route', async () => {
-    const { createMemoryPlatform } = await import('@/platform/memory');
-    const { installPlatform } = await import('@/platform');
     const pageDef = (path: string) => ({ path, title: path, pullDown: false, isTab: false, load: async () => Page });
-    const p = createMemoryPlatform([pageDef('pages/discovery/detail'), pageDef('pages/home')]);
-    installPlatform(p as never);
+    newPhone([pageDef('pages/discovery/detail'), pageDef('pages/home')]);
     const w = mountShared(Page);
     await open('pages/discovery/detail');
     expect(w.vm.pageRoute()).toBe('pages/my/home');

@@ -1,13 +1,11 @@
 import { defineComponent } from 'vue';
+import type { Rect } from '@/platform/types';
 
 /** The header background's height in px while the page is near its top. */
 export const HEADER_BACKGROUND = 167;
 
-export interface StickyElement {
-  height: number;
-  top: number;
-  [side: string]: number;
-}
+/** The tab strip as measured: its height and top, and its other sides once measured. */
+export type StickyElement = Pick<Rect, 'height' | 'top'> & Partial<Rect>;
 
 /** What the member dynamics tabs answer for paging. */
 interface MemberTabs {

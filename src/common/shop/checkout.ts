@@ -1,9 +1,10 @@
 import { deepClone } from '../utils/data';
 import { isRecord } from '../records';
+import { asText } from '../utils/format';
 import type {
   Address,
   CartDraft,
-  StoredDraft,
+  CheckoutDraft,
   DiyEntry,
   PersonalChoice,
   PersonalLineKey,
@@ -19,10 +20,6 @@ export function draftKind(draft: unknown): DraftKind {
   if (isRecord(draft.goods)) return 'goods';
   if (Array.isArray(draft.cart_id)) return 'cart';
   return 'none';
-}
-
-export function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 function isEmptyId(value: unknown): boolean {
@@ -57,7 +54,7 @@ function diyEntries(list: unknown): { name: unknown; value: unknown }[] {
 }
 
 /** The body shared by the preview and the submission, from a fresh copy of the draft. */
-export function buildOrderBody(draft: StoredDraft, address: Partial<Address>, choices: readonly PersonalChoice[]): Record<string, unknown> {
+export function buildOrderBody(draft: CheckoutDraft, address: Partial<Address>, choices: readonly PersonalChoice[]): Record<string, unknown> {
   const body = deepClone(draft) as Record<string, unknown>;
   if (isEmptyId(body.address_id)) {
     if (isEmptyId(address.id)) delete body.address_id;
@@ -78,7 +75,7 @@ export function buildOrderBody(draft: StoredDraft, address: Partial<Address>, ch
 }
 
 /** The submission's body: the shared body plus the payment method, custom fields and body data. */
-export function buildSubmitBody(draft: StoredDraft, address: Partial<Address>, choices: readonly PersonalChoice[]): Record<string, unknown> {
+export function buildSubmitBody(draft: CheckoutDraft, address: Partial<Address>, choices: readonly PersonalChoice[]): Record<string, unknown> {
   const body = buildOrderBody(draft, address, choices);
   body.pay_type = 1;
   if (draftKind(body) === 'goods') {

@@ -76,21 +76,11 @@ export interface Evaluation {
   [field: string]: unknown;
 }
 
-export interface FormEntry {
+// a type rather than an interface, so an entry also passes where a loose record is taken
+export type FormEntry = {
   name: string;
   value: string;
-}
-
-/** `ready_order`: the order the confirmation page previews, for one goods or for cart lines. */
-export type CheckoutDraft =
-  | {
-      address_id: '';
-      goods: { goods_id: string; sku_id?: Id; num: 1; coupon_id: 0; diy_form: FormEntry[] };
-    }
-  | {
-      address_id: 0;
-      cart_id: { id: Id; coupon_id: 0 }[];
-    };
+};
 
 /** A share card of a page: a WeChat mini-program card opening `path`. */
 export interface ShareConfig {

@@ -1,4 +1,5 @@
-import { asText, findChoice } from './checkout';
+import { asText } from '../utils/format';
+import { findChoice } from './checkout';
 import type { PersonalChoice, PersonalData, PersonalLineKey } from './types';
 
 export interface LineKey {

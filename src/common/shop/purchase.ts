@@ -1,5 +1,6 @@
 // The checks before a goods goes to the cart or the order, and what is sent or stored then.
-import type { AttrGroup, CheckoutDraft, DiyFormField, FormEntry, Id, Sku } from './goods';
+import type { AttrGroup, DiyFormField, FormEntry, Id, Sku } from './goods';
+import type { SingleGoodsDraft } from './types';
 import { chosenGroupCount, inStock, type Selection } from './sku';
 
 /** How a failed check tells the user: the short message, a toast without icon, or a dialog. */
@@ -58,7 +59,7 @@ export function cartBody(goodsId: string, sku: Sku | null, fields: readonly DiyF
   return { address_id: '', goods_id: goodsId, ...(sku ? { sku_id: sku.sku } : {}), num: 1, form: formEntries(fields) };
 }
 
-export function checkoutDraft(goodsId: string, sku: Sku | null, fields: readonly DiyFormField[]): CheckoutDraft {
+export function checkoutDraft(goodsId: string, sku: Sku | null, fields: readonly DiyFormField[]): SingleGoodsDraft {
   return {
     address_id: '',
     goods: { goods_id: goodsId, ...(sku ? { sku_id: sku.sku } : {}), num: 1, coupon_id: 0, diy_form: formEntries(fields) },

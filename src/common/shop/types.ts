@@ -1,6 +1,6 @@
 // Records of the cart, the checkout, addresses and body data, with the server's field names.
 
-type Id = number | string;
+import type { Id } from './goods';
 
 /** A custom attribute entry as a draft, a cart line or a preview line carries it. */
 export interface DiyEntry {
@@ -61,8 +61,11 @@ export interface CartDraft {
   [field: string]: unknown;
 }
 
-/** A checkout draft as the confirmation reads it back from storage: either form, fields possibly missing. */
-export type StoredDraft = SingleGoodsDraft | CartDraft;
+/**
+ * `ready_order`: the order to confirm, written by the goods detail's buy-now (one goods) or by the cart
+ * (its selected lines); read back from storage, so any field may be missing.
+ */
+export type CheckoutDraft = SingleGoodsDraft | CartDraft;
 
 export interface Address {
   id: Id;

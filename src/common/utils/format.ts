@@ -1,4 +1,5 @@
 // formatTime and json2String are left out: nothing calls them.
+import { toCents } from '../money';
 
 /** Absent values as "", anything else as its text. */
 export const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -11,8 +12,8 @@ export function trim(text: string): string {
 export function formatCurrency(value: number | string): string {
   const n = Number(value);
   if (!Number.isFinite(n)) return '0.00';
-  // toPrecision drops the float noise first, so 1.005 rounds up to 1.01 and 0.1 * 3 stays 0.30
-  const cents = Math.round(Number((Math.abs(n) * 100).toPrecision(15)));
+  // whole cents drop the float noise: 1.005 rounds up to 1.01 and 0.1 * 3 stays 0.30
+  const cents = toCents(Math.abs(n));
   return (n < 0 && cents > 0 ? '-' : '') + (cents / 100).toFixed(2);
 }
 

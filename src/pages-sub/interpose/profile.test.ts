@@ -64,7 +64,7 @@ describe('profile overview', () => {
   it('should fetch the user record on show and show its fields', async () => {
     const { host } = await openInfo();
     expect(requestsTo(INFO)).toHaveLength(1);
-    const row = (name: string) => host.get(`[data-row="${name}"] .profile-row__value`).text();
+    const row = (name: string) => host.get(`[data-row="${name}"] .settings-row__value`).text();
     expect([row('nickname'), row('sex'), row('birthday'), row('autograph')]).toEqual(['林知衣', '女', '1994-05-12', '一件合身的衣服，从量...']);
     expect(host.get('.profile-avatar__image').attributes('src')).toBe(USER.avatar_url);
   });

@@ -10,6 +10,16 @@ export type UploadOutcome =
   /** no reply, a status other than 200, or a reply without an address */
   | { kind: 'failed'; error: unknown };
 
+/** Lets the user pick one picture from the album or the camera, for cropping; "" when the pick is cancelled. */
+export async function pickPicture(): Promise<string> {
+  try {
+    const picked = await platform.media.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] });
+    return picked.tempFilePaths[0] ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /** Uploads a local picture to the image endpoint under the loading indicator, which every outcome ends. */
 export async function uploadPicture(filePath: string): Promise<UploadOutcome> {
   platform.ui.showLoading({ title: '', mask: true });

@@ -1,0 +1,104 @@
+import { expect } from 'vitest';
+import { apiPath } from '../dev-server/api';
+import { apiPaths } from '../src/common/api-paths';
+import { FIRST_RUN_COOKIE } from './support/chromium';
+import type { TevApp } from './support/app';
+import { journey, journeys } from './support/journey';
+
+const HOME = 'pages/home';
+const home = (app: TevApp) => app.page.locator(`.tev-page[data-route="${HOME}"]`);
+
+async function post<T>(app: TevApp, path: string, params: Record<string, string>): Promise<T> {
+  const res = await fetch(app.baseUrl + apiPath(path), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(params).toString(),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** A phone on which this member logged in earlier. */
+async function loggedIn(app: TevApp, mobile = '13800138000'): Promise<void> {
+  const { access_token } = await post<{ access_token: string }>(app, apiPaths.public.login, { method: '3', mobile, code: '123456' });
+  const user = await post<Record<string, unknown>>(app, apiPaths.user.info, { access_token });
+  await app.page.addInitScript(
+    (values) => {
+      if (localStorage.getItem('access_token')) return;
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
+    },
+    { access_token, isLogin: true, userInfo: user },
+  );
+}
+
+journeys('the home tab', () => {
+  journey('the first start asks for the privacy consent; once agreed it is not asked again', async (app) => {
+    await app.page.context().addCookies([{ name: FIRST_RUN_COOKIE, value: '1', url: app.baseUrl }]);
+    await app.open('/');
+    await app.waitForTop(HOME);
+    const popup = home(app).locator('.first-privacy');
+    await popup.waitFor({ state: 'visible' });
+    expect(await popup.textContent()).toContain('《隐私政策》');
+    expect(await app.page.locator('.tev-tabbar').count()).toBe(0);
+
+    await popup.locator('.first-privacy__button.is-agree').tap();
+    await popup.waitFor({ state: 'detached' });
+    await app.page.locator('.tev-tabbar').waitFor({ state: 'visible' });
+    expect(await app.storage('agree_first_privacy')).toBe(true);
+
+    await app.page.reload();
+    await app.waitForTop(HOME);
+    await home(app).locator('.home-square [data-type]').first().waitFor();
+    expect(await home(app).locator('.first-privacy').count()).toBe(0);
+  });
+
+  journey('the square shows its sections and a member signs in once a day', async (app) => {
+    await loggedIn(app);
+    await app.open('/');
+    await app.waitForTop(HOME);
+    const square = home(app).locator('.home-square');
+    await expect.poll(() => square.locator('[data-type]').evaluateAll((els) => els.map((e) => e.getAttribute('data-type')))).toEqual([
+      'banner',
+      'mch_list',
+      'mch_list_group',
+      'fuser_recommends',
+    ]);
+    const button = square.locator('.home-square__sign-button');
+    await expect.poll(() => button.textContent()).toContain('立刻打卡');
+    await square.locator('.home-square__sign-action').tap();
+    await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('打卡成功');
+    await expect.poll(() => button.textContent()).toContain('今日已打卡');
+    // the start screen is gone once the square has its data
+    await expect.poll(() => app.page.locator('#splash').count()).toBe(0);
+  });
+
+  journey('the follow feed loads after login, and a like shows on its card', async (app) => {
+    await loggedIn(app);
+    await app.open('/');
+    await app.waitForTop(HOME);
+    await home(app).locator('.home-page__tab[data-tab="0"]').tap();
+    const cards = home(app).locator('.tev-follow-card');
+    await expect.poll(() => cards.count()).toBe(10);
+    expect(await cards.first().locator('.tev-follow-card__nickname').textContent()).toBe('陈裁缝');
+
+    const like = cards.first().locator('.tev-follow-card__action.is-like');
+    const before = Number((await like.locator('span').textContent()) ?? 0) || 0;
+    await like.tap();
+    await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('点赞成功');
+    await expect.poll(() => like.locator('span').textContent()).toBe(String(before + 1));
+    expect(await like.locator('img').getAttribute('src')).toContain('icon_dynamic_like_active');
+
+    // the next page at the bottom of the feed
+    await app.page.locator('.tev-page[data-top="true"] .tev-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => cards.count()).toBe(11);
+  });
+
+  journey('the articles tab lists the news and opens one', async (app) => {
+    await app.open('/');
+    await app.waitForTop(HOME);
+    await home(app).locator('.home-page__tab[data-tab="2"]').tap();
+    const articles = home(app).locator('.home-article');
+    await expect.poll(() => articles.count()).toBe(4);
+    await articles.first().tap();
+    expect((await app.waitForTop('pages-sub/article/detail')).query).toEqual({ id: '21' });
+  });
+});

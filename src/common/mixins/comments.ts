@@ -1,0 +1,181 @@
+import { defineComponent } from 'vue';
+import { platform } from '@/platform';
+import type { EventHandler } from '@/platform/types';
+import { api } from '../api';
+import { LOGIN_PAGE } from '../config';
+import { request, type RequestOptions, type ResponseEnvelope } from '../request';
+import { deepClone } from '../utils/data';
+import type { ListPageResult } from '../page-base';
+import type { Pagination, ServerPagination } from '../types';
+import { mergeReplies, removeComment, replaceComment } from '../dynamic/comment-threads';
+import type { Comment } from '../dynamic/records';
+
+/** The events `tev-comments` raises on the app-wide hub. */
+export const COMMENT_EVENTS = ['commentSelect', 'commentLike', 'commentMore', 'commentOperation', 'commentRemove', 'commentTouchMove'] as const;
+export type CommentEvent = (typeof COMMENT_EVENTS)[number];
+export type CommentHandlers = Partial<Record<CommentEvent, EventHandler>>;
+
+export interface CommentParams {
+  dynamic_id: number | string;
+  reply_id: number | string;
+  reply: string;
+}
+
+export interface SubCommentResult {
+  response: ResponseEnvelope;
+  page: number;
+  item: Comment;
+}
+
+/** `commentOperation`: the action sheet of `item` opened or closed. */
+export interface CommentOperation {
+  item: Comment;
+  show: boolean;
+}
+
+export const emptyCommentParams = (): CommentParams => ({ dynamic_id: 0, reply_id: 0, reply: '' });
+
+const REPLIES_LIMIT = 500;
+
+// each host instance holds one set of handlers: subscribing again replaces it
+const subscriptions = new WeakMap<object, [CommentEvent, EventHandler][]>();
+
+/** Comment pages, further replies of a thread and the state of the host's comment input. */
+export const CommentsMixin = defineComponent({
+  data() {
+    return {
+      comments: [] as Comment[],
+      commentPagination: { page: 0, limit: 10 } as Pagination,
+      showTheEnd: false,
+      loadingMoreSubComments: false,
+      commentParams: emptyCommentParams(),
+      readyCommentUser: '',
+      commentInputFocus: false,
+      openCommentOperation: false,
+      commentKeyboardHeight: 0,
+    };
+  },
+  beforeUnmount() {
+    this.unsubscribeComments();
+  },
+  methods: {
+    getComments(refresh?: boolean, options: RequestOptions & { id?: unknown } = {}): Promise<ListPageResult | ResponseEnvelope> {
+      this.listLoading = true;
+      const { id, ...rest } = options;
+      const own = (this as unknown as { id?: unknown }).id;
+      const page = this.getListPageInit(refresh === true, this.commentPagination.page);
+      return request(api.dynamic.comments, { ...rest, loading: false })
+        .post<{ list?: Comment[]; pagination?: ServerPagination }>({
+          dynamic_id: own !== undefined && own !== '' && own !== null ? own : id,
+          page,
+          limit: this.commentPagination.limit ?? 10,
+        })
+        .then((res): Promise<ListPageResult | ResponseEnvelope> | ResponseEnvelope => {
+          this.listLoading = false;
+          if (res.code !== 0) return res;
+          return this.renderListByPage(
+            { key: 'commentPagination', page, pagination: res.data?.pagination },
+            { key: 'comments', list: Array.isArray(res.data?.list) ? res.data.list : [] },
+          );
+        })
+        .catch((err: unknown) => {
+          this.listLoading = false;
+          throw err;
+        });
+    },
+
+    getSubComment(refresh: boolean, comment: Comment): Promise<SubCommentResult> {
+      this.loadingMoreSubComments = true;
+      this.listLoading = true;
+      const item = deepClone(comment);
+      item.subComments = item.subComments
+        ? { ...item.subComments, limit: item.subComments.limit ?? REPLIES_LIMIT, page: item.subComments.page ?? 0 }
+        : { count: 0, detail: [], page: 0, limit: REPLIES_LIMIT };
+      const page = this.getListPageInit(refresh, item.subComments.page);
+      const held = this.comments.find((c) => String(c.id) === String(comment.id))?.subComments?.detail ?? [];
+      const settle = () =>
+        setTimeout(() => {
+          this.listLoading = false;
+          this.loadingMoreSubComments = false;
+        }, 500);
+      return request(api.dynamic.comment_by_comment, { loading: false })
+        .post({ comments_id: comment.id, page, limit: REPLIES_LIMIT, last_id: held.length ? held[held.length - 1].id : '' })
+        .then(
+          (response) => {
+            settle();
+            return { response, page, item };
+          },
+          (err: unknown) => {
+            settle();
+            throw err;
+          },
+        );
+    },
+
+    getMoreSub(comment: Comment): void {
+      this.getSubComment(false, comment)
+        .then(({ response }) => {
+          if (response.code !== 0) return;
+          const replies = Array.isArray(response.data?.list) ? (response.data.list as Comment[]) : [];
+          const merged = mergeReplies(this.comments, comment.id, replies);
+          if (merged) this.comments = merged;
+        })
+        .catch(() => undefined);
+    },
+
+    openDymanicCommentForm(replyId: unknown, dynamicId: unknown): void {
+      if (!this.isLogin) {
+        platform.nav.navigateTo({ url: '/' + LOGIN_PAGE }).catch(() => undefined);
+        return;
+      }
+      if (!replyId) this.readyCommentUser = '';
+      this.commentInputFocus = true;
+      this.commentParams.dynamic_id = dynamicId as number | string;
+      this.commentParams.reply_id = (replyId as number | string) || 0;
+    },
+
+    commentReset(): void {
+      this.commentParams.reply_id = 0;
+      this.commentParams.reply = '';
+      this.readyCommentUser = '';
+      this.commentInputFocus = false;
+      this.openCommentOperation = false;
+    },
+
+    onKeyboardChange(height: number): void {
+      this.commentKeyboardHeight = height;
+    },
+
+    /** The list's like of a comment: put the changed copy in place. False when it isn't here. */
+    takeCommentLike(comment: Comment): boolean {
+      const next = replaceComment(this.comments, comment);
+      if (next) this.comments = next;
+      return next !== null;
+    },
+
+    /** The list's deletion of a comment: drop it. False when it isn't here. */
+    takeCommentRemove(comment: Comment): boolean {
+      const next = removeComment(this.comments, comment);
+      if (next) this.comments = next;
+      return next !== null;
+    },
+
+    /** Listens to the comment events on the app-wide hub, replacing this host's earlier handlers. */
+    subscribeComments(handlers: CommentHandlers): void {
+      this.unsubscribeComments();
+      const list: [CommentEvent, EventHandler][] = [];
+      for (const name of COMMENT_EVENTS) {
+        const h = handlers[name];
+        if (!h) continue;
+        this.$eventBus.on(name, h);
+        list.push([name, h]);
+      }
+      subscriptions.set(this.$, list);
+    },
+
+    unsubscribeComments(): void {
+      for (const [name, h] of subscriptions.get(this.$) ?? []) this.$eventBus.off(name, h);
+      subscriptions.delete(this.$);
+    },
+  },
+});

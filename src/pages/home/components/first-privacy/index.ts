@@ -1,0 +1,4 @@
+import FirstPrivacy from './first-privacy.vue';
+
+export { FirstPrivacy };
+export default FirstPrivacy;

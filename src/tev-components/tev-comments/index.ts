@@ -1,0 +1,4 @@
+import TevComments from './tev-comments.vue';
+
+export { TevComments };
+export default TevComments;

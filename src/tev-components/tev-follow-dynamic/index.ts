@@ -1,0 +1,4 @@
+import TevFollowDynamic from './tev-follow-dynamic.vue';
+
+export { TevFollowDynamic };
+export default TevFollowDynamic;

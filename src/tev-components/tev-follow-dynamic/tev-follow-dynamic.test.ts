@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { mountShared } from '@/test/mount';
+import { answerByPath, requestsTo } from '@/test/http';
+import { phone } from '@/test/phone';
+import TevFollowDynamic from './tev-follow-dynamic.vue';
+import type { FollowDynamic } from './types';
+
+const card = (id: number, extra: Partial<FollowDynamic> = {}): FollowDynamic => ({
+  id,
+  user_id: 2,
+  nickname: '陈裁缝',
+  avatar_url: '/a.png',
+  publish_at_format: '12-20 10:00',
+  is_follow: 0,
+  img: ['/p1.png', '/p2.png'],
+  cover_thumb: '/t1.png',
+  cover_images: { scale: '3:4' },
+  is_like: 0,
+  givelike: 0,
+  comment: 0,
+  is_collection: 0,
+  collection_count: 0,
+  details: '第一行\n<b>第二行</b>',
+  ...extra,
+});
+
+function mountCards(list: FollowDynamic[]) {
+  const p = phone();
+  p.storage.set('userInfo', { user_id: 1 });
+  p.storage.set('isLogin', true);
+  p.storage.set('pictureProportion', { '1:1': { width: 390, height: 390 }, '3:4': { win_w: 390, height: 520 } });
+  return mountShared(TevFollowDynamic, { props: { list } });
+}
+
+describe('tev-follow-dynamic cards', () => {
+  it('offers the follow button only for a followed-not author who is not the viewer', async () => {
+    const w = mountCards([card(1), card(2, { is_follow: '1' }), card(3, { user_id: '1' })]);
+    await flushPromises();
+    const heads = w.findAll('.tev-follow-card__head-action');
+    expect(heads.map((h) => (h.find('button').exists() ? 'follow' : 'more'))).toEqual(['follow', 'more', 'more']);
+  });
+
+  it('shows pictures by the stored ratio, none without a scale, and a zero box for an unknown one', async () => {
+    const w = mountCards([card(1), card(2, { cover_images: [] }), card(3, { cover_images: { scale: '4:3' }, img: ['/one.png'] })]);
+    await flushPromises();
+    const boxes = w.findAll('.tev-follow-card').map((c) => c.find('.tev-follow-card__pictures'));
+    expect(boxes[0].attributes('style')).toContain('height: 520px');
+    expect(boxes[0].find('.vy-swiper-image').exists()).toBe(true);
+    expect(boxes[1].exists()).toBe(false);
+    expect(boxes[2].attributes('style')).toContain('height: 0');
+    expect(boxes[2].find('img').attributes('src')).toBe('/t1.png');
+  });
+
+  it('labels the counts, escapes the text and previews two comments with the total', async () => {
+    const comments = { count: 5, detail: [1, 2, 3, 4, 5].map((n) => ({ id: n, username: `u${n}`, details: `c${n}` })) };
+    const w = mountCards([card(1, { comments }), card(2, { givelike: 3, comment: '2', collection_count: 1 })]);
+    await flushPromises();
+    const [first, second] = w.findAll('.tev-follow-card');
+    expect(first.findAll('.tev-follow-card__action span').map((s) => s.text())).toEqual(['点赞', '评论', '收藏']);
+    expect(second.findAll('.tev-follow-card__action span').map((s) => s.text())).toEqual(['3', '2', '1']);
+    expect(first.find('.tev-follow-card__details').html()).toContain('第一行<br>&lt;b&gt;第二行&lt;/b&gt;');
+    expect(first.findAll('.tev-follow-card__comment')).toHaveLength(2);
+    expect(first.find('.tev-follow-card__comment').text()).toBe('u1 ：c1');
+    expect(first.find('.tev-follow-card__comment-count').text()).toBe('共5条评论');
+    expect(second.find('.tev-follow-card__comments').exists()).toBe(false);
+  });
+
+  it('follows the author: only that card flips, after the server agrees', async () => {
+    answerByPath({ '/v1/fans/follow': { code: 0, msg: '关注成功', data: null } });
+    const list = [card(1), card(2)];
+    const w = mountCards(list);
+    await flushPromises();
+    await w.find('.tev-follow-card__follow').trigger('click');
+    await flushPromises();
+    expect(requestsTo('/v1/fans/follow')[0].data).toMatchObject({ to_user_id: 2 });
+    const [next] = w.emitted('update:list')![0] as [FollowDynamic[]];
+    expect(next.map((d) => d.is_follow)).toEqual([1, 0]);
+    expect(w.emitted('follow')![0]).toEqual([list[0]]);
+    expect(phone().ui.state.toast).toMatchObject({ title: '关注成功', icon: 'success' });
+  });
+
+  it('tells nothing on a refused follow but the request client’s dialog', async () => {
+    answerByPath({ '/v1/fans/follow': { code: 1, msg: '不能关注', data: null } });
+    const w = mountCards([card(1)]);
+    await flushPromises();
+    await w.find('.tev-follow-card__follow').trigger('click');
+    await flushPromises();
+    expect(w.emitted('update:list')).toBeUndefined();
+    expect(phone().ui.state.modals[0]).toMatchObject({ title: '提示', content: '不能关注' });
+  });
+
+  it('likes and collects through the change records and reports them', async () => {
+    answerByPath({
+      '/v1/dynamic/like': { code: 0, msg: '点赞成功', data: { count: 7 } },
+      '/v1/collection/done': { code: 0, msg: '收藏成功', data: { count: 2 } },
+    });
+    const w = mountCards([card(1, { ids: '1001' })]);
+    await flushPromises();
+    await w.find('.tev-follow-card__action.is-like').trigger('click');
+    await flushPromises();
+    expect(requestsTo('/v1/dynamic/like')[0].data).toMatchObject({ type: 1, ids: '1001' });
+    expect(w.emitted('like')![0][0]).toMatchObject({ id: 1, is_like: 1, givelike: 7 });
+    await w.find('.tev-follow-card__action.is-collect').trigger('click');
+    await flushPromises();
+    expect(requestsTo('/v1/collection/done')[0].data).toMatchObject({ type: 2, ids: 1 });
+    expect(w.emitted('collection')![0][0]).toMatchObject({ id: 1, is_collection: 1, collection_count: 2 });
+    // the card waits for the home page to copy the record
+    expect(w.find('.tev-follow-card__action.is-like span').text()).toBe('点赞');
+  });
+});

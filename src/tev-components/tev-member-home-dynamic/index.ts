@@ -1,0 +1,4 @@
+import TevMemberHomeDynamic from './tev-member-home-dynamic.vue';
+
+export { TevMemberHomeDynamic };
+export default TevMemberHomeDynamic;
