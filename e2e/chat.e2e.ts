@@ -1,32 +1,13 @@
 import { expect } from 'vitest';
-import { apiPath } from '../dev-server/api';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { anotherPhone, journey, journeys } from './support/journey';
+import { loggedIn } from './support/members';
 import { png } from './support/png';
 
 const CHAT = 'pages-sub/member/chat';
 const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
 const chat = (app: TevApp) => app.page.locator(`.tev-page[data-route="${CHAT}"]`);
-
-async function post<T>(app: TevApp, path: string, params: Record<string, string>): Promise<T> {
-  const res = await fetch(app.baseUrl + apiPath(path), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(params).toString(),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-/** A logged-in phone, stored as the login page leaves it. */
-async function loggedIn(app: TevApp, mobile: string): Promise<void> {
-  const { access_token } = await post<{ access_token: string }>(app, apiPaths.public.login, { method: '3', mobile, code: '123456' });
-  const user = await post<Record<string, unknown>>(app, apiPaths.user.info, { access_token });
-  await app.open('/');
-  await app.setStorage('access_token', access_token);
-  await app.setStorage('userInfo', user);
-  await app.setStorage('isLogin', true);
-}
 
 /** Resolves once the IM user has an authenticated push socket (a third member's push, which the chat ignores, gets through). */
 async function connected(app: TevApp, mid: number): Promise<void> {

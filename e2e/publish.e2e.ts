@@ -33,6 +33,30 @@ async function myDynamics(app: TevApp, token: string): Promise<{ title: string; 
   return ((await res.json()) as { data: { title: string; img: string[] }[] }).data;
 }
 
+/** A logged-in phone, as the login page leaves it: token, user record and flag; answers the token. */
+async function loggedInAs(app: TevApp, mobile: string): Promise<string> {
+  const post = async <T>(path: string, params: Record<string, string>) => {
+    const res = await fetch(app.baseUrl + apiPath(path), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(params).toString(),
+    });
+    return ((await res.json()) as { data: T }).data;
+  };
+  const { access_token } = await post<{ access_token: string }>(apiPaths.public.login, { method: '3', mobile, code: '123456' });
+  const user = await post<unknown>(apiPaths.user.info, { access_token });
+  await app.page.addInitScript(
+    ([t, u]) => {
+      if (localStorage.getItem('access_token')) return;
+      localStorage.setItem('access_token', JSON.stringify(t));
+      localStorage.setItem('userInfo', JSON.stringify(u));
+      localStorage.setItem('isLogin', 'true');
+    },
+    [access_token, user] as const,
+  );
+  return access_token;
+}
+
 journeys('publishing a dynamic', () => {
   journey('a member logs in from 发布, picks two pictures, reorders them and publishes with a title', async (app) => {
     await app.open('/');
@@ -96,5 +120,26 @@ journeys('publishing a dynamic', () => {
     // publishing needs a picture
     await push(app).locator('.push-page__submit').tap();
     await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('请选择图片后发布');
+  });
+
+  journey('the author edits a published dynamic from its share panel', async (app) => {
+    const token = await loggedInAs(app, '13800138000');
+    await app.open('/?link=' + encodeURIComponent('kwarsen://pages/discovery/detail?id=102'));
+    await app.waitForTop('pages/discovery/detail');
+    const detail = app.page.locator('.tev-page[data-route="pages/discovery/detail"]');
+    await detail.locator('.dynamic-detail__more').tap();
+    await detail.locator('.tev-share-panel__entry', { hasText: '编辑' }).tap();
+    await app.waitForTop(PUSH);
+    await expect.poll(() => push(app).locator('.push-page__title').inputValue()).toBe('春季衬衫面料小记');
+    await expect.poll(() => push(app).locator('.drag-sort-image-grid__img').count()).toBe(1);
+
+    await push(app).locator('.push-page__title').fill('春季衬衫面料小记（修订）');
+    const reply = app.waitForReply(apiPaths.dynamic.push);
+    await push(app).locator('.push-page__submit').tap();
+    const sent = (await reply).request().postDataJSON() as { id: number };
+    expect(sent.id).toBe(102);
+    await app.waitForTop('pages/discovery/index');
+    const mine = await myDynamics(app, token);
+    expect(mine.filter((d) => d.title.startsWith('春季衬衫面料小记'))).toEqual([expect.objectContaining({ title: '春季衬衫面料小记（修订）' })]);
   });
 });

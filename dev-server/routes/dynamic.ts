@@ -180,7 +180,9 @@ export function registerDynamic(api: Api): void {
     // a thread is asked whole (limit 500)
     const all = dynamics.replies(top.id);
     const { list, pagination } = paged(all, params, all.length || 1);
-    return ok({ list: list.map((c) => asComment(c, user)), pagination });
+    // the thread page quotes what each reply answers, and shows the comment it hangs from at its head
+    const quoted = (c: CommentRecord) => ({ ...asComment(c, user), reply: (c.reply_id ? dynamics.comment(c.reply_id)?.details : '') ?? '' });
+    return ok({ list: list.map(quoted), pagination, comment: asComment(top, user) });
   });
 
   api.loggedIn(apiPaths.dynamic.push_comment, ({ params, user }) => {

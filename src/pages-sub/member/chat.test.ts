@@ -206,4 +206,15 @@ describe('private chat', () => {
     await flushPromises();
     expect(host.find('.member-chat__send').exists()).toBe(true);
   });
+
+  it('should lift the messages and the form bar with the keyboard and go to the newest message', async () => {
+    const { host, platform } = await open();
+    platform.keyboard.setHeight(300);
+    await flushPromises();
+    expect(host.find('.member-chat__area').attributes('style')).toContain('translateY(-300px)');
+    expect(host.find('.member-chat__form').attributes('style')).toContain('translateY(-300px)');
+    platform.keyboard.setHeight(0);
+    await flushPromises();
+    expect(host.find('.member-chat__form').attributes('style')).toContain('translateY(0px)');
+  });
 });

@@ -1,0 +1,3 @@
+import NewComment from './new-comment.vue';
+
+export default NewComment;

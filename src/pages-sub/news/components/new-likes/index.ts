@@ -1,0 +1,3 @@
+import NewLikes from './new-likes.vue';
+
+export default NewLikes;
