@@ -211,7 +211,7 @@ export function visibleButtons(order: Order, goods: OrderGoodsLine, opts: { incl
   return rows.filter(([key, show]) => show && keys.has(key)).map(([key, , text, look]) => ({ key, text, look }));
 }
 
-/** The specification line of the order pages: each SKU value and each filled custom value, "；" after all but the last custom value. */
+/** The attribute line of the order pages: each SKU value and each filled custom value, "；" after all but the last custom value. */
 export function specLine(line: OrderGoodsLine): string {
   const sku = (Array.isArray(line.sku_name_arr) ? line.sku_name_arr : []).map((v) => String(v) + '；').join('');
   const diy = Array.isArray(line.diy_form) ? line.diy_form : [];

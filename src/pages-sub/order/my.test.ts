@@ -34,7 +34,7 @@ describe('my orders', () => {
     expect(requestsTo('/v1/order/list').map((r) => r.data)).toMatchObject([{ page: 1, fstatus: 10 }]);
   });
 
-  it('should put an order’s buttons once, under its last line, and show the specification line', async () => {
+  it('should put an order’s buttons once, under its last line, and show the attribute line', async () => {
     const m = await open(() => ({ code: 0, msg: '', data: { list: [order('A')], pagination: { page: 1, pageSize: 10 } } }));
     const bars = m.host.findAll('.order-my__line').map((l) => l.findAll('button').map((b) => b.text()));
     expect(bars).toEqual([[], [], ['订单跟踪', '确认收货', '申请售后']]);
