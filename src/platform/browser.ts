@@ -6,15 +6,13 @@ import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
 import { createBrowserLocation } from './location';
-import { createBrowserScanner } from './scanner';
-import { createWechat } from './wechat';
 import { createBrowserPicker, createTempFiles } from './picker';
 import { compressImage } from './image-compress';
-import { createXhrUpload } from './xhr-upload';
-import { createBrowserSocket } from './socket';
-import type { DeviceService } from './types';
+import type { DeviceService, WechatService } from './types';
+import { lazyService, lazySocket, loadOnce } from './lazy';
 import type { HostPlatform } from './host/handle';
 import { createBrowserKeyboard } from './keyboard';
+import { listedFiles, preloadFiles, whenIdle } from './prefetch';
 
 function platformName(ua: string): string {
   if (/android/i.test(ua)) return 'android';
@@ -29,6 +27,25 @@ function insetOf(side: 'top' | 'bottom'): number {
   const px = parseFloat(getComputedStyle(probe)[side === 'top' ? 'paddingTop' : 'paddingBottom']) || 0;
   probe.remove();
   return px;
+}
+
+const loadScanner = loadOnce(() => import('./scanner').then((m) => m.createBrowserScanner(window)));
+
+/** Every method of the WeChat service, for a stand-in that fetches it when first used. */
+export const WECHAT_METHODS = {
+  getProvider: true,
+  login: true,
+  getUserProfile: true,
+  getPhoneNumber: true,
+  getPaymentProviders: true,
+  requestPayment: true,
+  getShareProviders: true,
+  share: true,
+} as const;
+
+/** A WeChat service fetched at its first call. */
+export function lazyWechat(load: () => Promise<WechatService>): WechatService {
+  return lazyService(load, WECHAT_METHODS);
 }
 
 function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
@@ -58,6 +75,8 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
       if (!el) return;
       el.classList.add('is-closing');
       setTimeout(() => el.remove(), 300);
+      // the other main pages are fetched once the start screen has gone and nothing else is running
+      whenIdle(window, () => preloadFiles(document, listedFiles(document), import.meta.env.BASE_URL));
     },
     quit() {
       window.close();
@@ -73,7 +92,7 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
       }
     },
     getLocation: createBrowserLocation(navigator.geolocation),
-    scanCode: createBrowserScanner(window),
+    scanCode: (opts) => loadScanner().then((scan) => scan(opts)),
 
     makePhoneCall(number) {
       window.location.href = 'tel:' + encodeURIComponent(number).replace(/%2B/g, '+');
@@ -101,9 +120,10 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
   const temp = createTempFiles((blob) => URL.createObjectURL(blob));
   const readFile = (path: string) => Promise.resolve(temp.read(path) ?? window.fetch(path).then((r) => r.blob()));
   const http = createFetchHttp((input, init) => window.fetch(input, init), readFile);
+  const loadUpload = loadOnce(() => import('./xhr-upload').then((m) => m.createXhrUpload(readFile)));
   return {
     storage: createBrowserStorage(window),
-    http: { request: http.request, upload: createXhrUpload(readFile) },
+    http: { request: http.request, upload: (req) => loadUpload().then((upload) => upload(req)) },
     ui,
     device: createBrowserDevice(() => document.querySelector<HTMLElement>('.tev-app')),
     nav,
@@ -113,8 +133,8 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
       (covered) => nav.setCovered(covered),
       createBrowserPicker(document, temp, (file) => compressImage(file)),
     ),
-    socket: createBrowserSocket(window.WebSocket),
-    wechat: createWechat('absent', ui),
+    socket: lazySocket(() => import('./socket').then((m) => m.createBrowserSocket(window.WebSocket))),
+    wechat: lazyWechat(() => import('./wechat').then((m) => m.createWechat('absent', ui))),
     keyboard: createBrowserKeyboard(window),
   };
 }
