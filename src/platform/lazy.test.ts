@@ -6,7 +6,7 @@ import { listedFiles, preloadFiles } from './prefetch';
 describe('services fetched at first use', () => {
   it('should load a service once, pass every call on, and try again after a failed fetch', async () => {
     const service = { greet: vi.fn(async (name: string) => `你好 ${name}`), count: vi.fn(async () => 2) };
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(service);
+    const load = vi.fn<() => Promise<typeof service>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(service);
     const lazy = lazyService(load, { greet: true, count: true });
     await expect(lazy.greet('甲')).rejects.toThrow('offline');
     await expect(Promise.all([lazy.greet('乙'), lazy.count()])).resolves.toEqual(['你好 乙', 2]);
