@@ -10,7 +10,7 @@ export default defineConfig({
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
     // the main package's other pages (and the table of page files) are fetched ahead once the app is idle
-    prefetchList(/\/src\/pages\/(?!home\.vue)[^/]+(?:\/[^/]+)?\.vue$/, [/\/src\/page-files\.ts$/, /\/src\/platform\/host\/ImagePreview\.vue$/]),
+    prefetchList(/\/src\/pages\/(?!home\.vue)[^/]+(?:\/[^/]+)?\.vue$/, [/\/src\/page-files\.ts$/, /\/src\/platform\/host\/(?:ImagePreview|OverlayHost)\.vue$/]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },

@@ -69,6 +69,7 @@ async function settled() {
 beforeAll(async () => {
   await import('@/tev-components/tev-follow-dynamic');
   await import('@/components/vy-reach-bottom-loading');
+  await import('./home/components/first-privacy');
 });
 
 beforeEach(() => {

@@ -5,7 +5,6 @@ import { createBrowserStorage } from './storage';
 import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
-import { createBrowserLocation } from './location';
 import { createBrowserPicker, createTempFiles } from './picker';
 import { compressImage } from './image-compress';
 import type { DeviceService, WechatService } from './types';
@@ -29,6 +28,7 @@ function insetOf(side: 'top' | 'bottom'): number {
   return px;
 }
 
+const loadLocation = loadOnce(() => import('./location').then((m) => m.createBrowserLocation(navigator.geolocation)));
 const loadScanner = loadOnce(() => import('./scanner').then((m) => m.createBrowserScanner(window)));
 
 /** Every method of the WeChat service, for a stand-in that fetches it when first used. */
@@ -91,7 +91,7 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
         throw { errMsg: 'setClipboardData:fail' };
       }
     },
-    getLocation: createBrowserLocation(navigator.geolocation),
+    getLocation: (opts) => loadLocation().then((locate) => locate(opts)),
     scanCode: (opts) => loadScanner().then((scan) => scan(opts)),
 
     makePhoneCall(number) {
