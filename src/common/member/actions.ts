@@ -1,22 +1,22 @@
 // Following a member: one request per member while it is out, since the endpoint toggles and a
 // double tap would follow and at once unfollow.
-import { api } from '../api';
-import { request, type RequestOptions, type ResponseEnvelope } from '../request';
+import { endpoints } from '../endpoints';
+import { call, type CallOptions, type ResponseEnvelope } from '../request';
 import { flipFlag } from '../dynamic/records';
 import { oncePerKey } from '../utils/once-per-key';
 import type { Changed } from '../utils/outcome';
 
 const follows = oncePerKey();
 
-function post(userId: unknown, options?: RequestOptions): Promise<ResponseEnvelope> {
-  return request(api.fans.follow, options).post({ to_user_id: userId });
+function post(userId: unknown, options?: CallOptions): Promise<ResponseEnvelope<unknown>> {
+  return call(endpoints.fans.follow, { to_user_id: userId }, options);
 }
 
 /**
  * Posts the follow toggle for `userId`: the reply whatever its code, undefined while a request for
  * the same member is still out. Rejects when the request fails.
  */
-export function sendFollow(userId: unknown, options?: RequestOptions): Promise<ResponseEnvelope | undefined> {
+export function sendFollow(userId: unknown, options?: CallOptions): Promise<ResponseEnvelope<unknown> | undefined> {
   return follows.run(userId, () => post(userId, options));
 }
 
@@ -26,7 +26,7 @@ export interface FollowChange {
 }
 
 /** Follows or unfollows; undefined when dropped, refused or failed. */
-export function toggleFollow(userId: unknown, shown: unknown, options?: RequestOptions): Promise<Changed<FollowChange> | undefined> {
+export function toggleFollow(userId: unknown, shown: unknown, options?: CallOptions): Promise<Changed<FollowChange> | undefined> {
   return follows.run(userId, async () => {
     const res = await post(userId, options).catch(() => undefined);
     if (!res || res.code !== 0) return undefined;
