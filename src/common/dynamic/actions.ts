@@ -4,6 +4,7 @@ import { endpoints } from '../endpoints';
 import { call, type ResponseEnvelope } from '../request';
 import { oncePerKey } from '../utils/once-per-key';
 import type { Changed } from '../utils/outcome';
+import { COLLECT_DYNAMIC, toggleCollect } from '../collection/actions';
 import { saveChangeRecord } from './change-records';
 import type { ChangeRecord, Dynamic, ToggleCount } from './records';
 
@@ -13,7 +14,6 @@ export interface DynamicToggle extends Changed<ChangeRecord> {
 }
 
 const likes = oncePerKey();
-const collects = oncePerKey();
 const commentLikes = oncePerKey();
 const reports = oncePerKey();
 
@@ -28,11 +28,9 @@ export function toggleLike(item: Dynamic): Promise<DynamicToggle | undefined> {
 
 /** Collects or uncollects a dynamic; the change record is written to storage for the other lists. */
 export function toggleCollection(item: Dynamic): Promise<DynamicToggle | undefined> {
-  return collects.run(item.id, async () => {
-    const res = await call(endpoints.collection.submit, { type: 2, ids: item.id }).catch(() => undefined);
-    if (!res || res.code !== 0) return undefined;
-    return { msg: String(res.msg ?? ''), change: saveChangeRecord('collection', item, res.data.count), res };
-  });
+  return toggleCollect(COLLECT_DYNAMIC, item.id).then((res) =>
+    res ? { msg: String(res.msg ?? ''), change: saveChangeRecord('collection', item, res.data.count), res } : undefined,
+  );
 }
 
 /** Likes or unlikes a comment; the server answers no count, so the change is only that it took it. */
