@@ -221,6 +221,23 @@ describe('private chat', () => {
     expect(platform.storage.get('chat_choose_images')).toBe('');
   });
 
+  it('should upload a choice made while a picture uploads after it, one upload at a time', async () => {
+    const { host, platform } = await open();
+    const held: Array<() => void> = [];
+    platform.http.uploadHandler = (req) =>
+      new Promise((resolve) => held.push(() => resolve({ statusCode: 200, data: JSON.stringify(uploaded(req.filePath.slice(5))) })));
+    await pick(host, platform, 'blob:a', 'blob:b');
+    await pick(host, platform, 'blob:c', 'blob:d');
+    // one upload at a time: the new choice waits for the one on its way
+    expect(platform.http.uploads).toHaveLength(1);
+    while (held.length) {
+      held.shift()?.();
+      await settle();
+    }
+    expect(platform.http.uploads.map((u) => u.filePath)).toEqual(['blob:a', 'blob:c', 'blob:d']);
+    expect(pictures(host)).toEqual(['d', 'c', 'a'].map((n) => [`http://127.0.0.1:8080/uploads/${n}.png`, 'success']));
+  });
+
   it.each([
     { name: 'never uploaded: uploads again', upload: ['fail', uploaded('z')] as const, send: [{ code: 0 }], ends: 'success', uploads: 2 },
     { name: 'never uploaded and failing again', upload: ['fail', 'fail'] as const, send: [{ code: 0 }], ends: 'error', uploads: 2 },
