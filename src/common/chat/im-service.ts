@@ -1,7 +1,9 @@
 // The chat's requests: the setup from the API server, everything else to the IM service.
 import { platform } from '@/platform';
-import { api, safeServiceUrl } from '@/common/api';
-import { request, type ResponseEnvelope } from '@/common/request';
+import { safeServiceUrl } from '@/common/api';
+import { call, type CallOptions, type RequestParams, type ResponseEnvelope } from '@/common/request';
+import { endpoints } from '@/common/endpoints';
+import type { Endpoint } from '@/common/endpoint';
 import { isRecord } from '@/common/records';
 import type { ChatSetup } from '@/common/messages/records';
 
@@ -41,13 +43,14 @@ export function hasQuery(q: ChatQuery): boolean {
 /** The setup of the conversation; null when it was refused or is incomplete. */
 export function loadSetup(q: ChatQuery): Promise<ChatSetup | null> {
   const reply = q.user_id
-    ? request(api.im.config).post<ChatSetup>({ to_user_id: Number(q.user_id) })
-    : request(api.im.config_by_im_id).post<ChatSetup>({ im_user_id: Number(q.im_user_id), to_im_user_id: Number(q.to_im_user_id) });
+    ? call(endpoints.im.config, { to_user_id: Number(q.user_id) })
+    : call(endpoints.im.config_by_im_id, { im_user_id: Number(q.im_user_id), to_im_user_id: Number(q.to_im_user_id) });
   return reply.then((res) => {
     const data = res.data;
     if (res.code !== 0 || !isRecord(data) || !isRecord(data.from) || !isRecord(data.to)) return null;
-    keepServiceUrls(data);
-    return data;
+    const setup = data as unknown as ChatSetup;
+    keepServiceUrls(setup);
+    return setup;
   });
 }
 
@@ -81,10 +84,9 @@ export function pushTokenOf(ids: ChatIds): string {
 }
 
 /** A request to the IM service; without a usable IM base nothing is sent. */
-function imPost(url: string, params: Record<string, unknown>, contentType?: string): Promise<ResponseEnvelope> {
-  if (!safeServiceUrl(url, 'http')) return Promise.reject({ errMsg: 'request:fail no IM address' });
-  // the IM service checks its own token; the API server's stays with the API server
-  return request(url, { loading: false, token: false, ...(contentType ? { contentType } : {}) }).post(params);
+function imCall<R>(endpoint: Endpoint<R>, params: RequestParams, options: CallOptions = {}): Promise<ResponseEnvelope<R>> {
+  if (!safeServiceUrl(endpoint.url(), 'http')) return Promise.reject({ errMsg: 'request:fail no IM address' });
+  return call(endpoint, params, { loading: false, ...options });
 }
 
 export interface HistoryParams {
@@ -96,16 +98,17 @@ export interface HistoryParams {
   im_to_user_id: number;
 }
 
+/** A history page; the service puts the number of stored messages beside `data`. */
 export function postHistory(params: HistoryParams): Promise<ResponseEnvelope<unknown> & { total?: unknown }> {
-  return imPost(api.im.history(), { ...params });
+  return imCall(endpoints.im.history, { ...params });
 }
 
 /** The read mark; its reply and its failures are of no use to anyone. */
 export function postReadMark(ids: ChatIds): void {
-  imPost(api.im.read_msg(), { im_token: ids.imToken, im_user_id: ids.me, im_to_user_id: ids.peer }).catch(() => undefined);
+  imCall(endpoints.im.read_msg, { im_token: ids.imToken, im_user_id: ids.me, im_to_user_id: ids.peer }).catch(() => undefined);
 }
 
 export function postMessage(ids: ChatIds, msg: string, type: SendBody['msg_type']): Promise<ResponseEnvelope> {
   const body: SendBody = { msg, msg_type: type, im_token: ids.imToken, im_app_id: ids.appId };
-  return imPost(api.im.send_message() + '&mids=' + encodeURIComponent(ids.peerText), { ...body }, 'application/json;charset=utf-8;');
+  return imCall(endpoints.im.send_message, { ...body }, { query: { mids: ids.peerText } });
 }

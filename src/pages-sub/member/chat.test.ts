@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { HttpRequest, UploadRequest } from '@/platform/types';
 import type { MemoryPlatform } from '@/platform/memory';
 import { pickedPaths } from '@/platform/picker';
+import { JSON_TYPE } from '@/platform/http';
 import { apiPaths, imServicePaths } from '@/common/api-paths';
 import { encodeFrame, encodeHeader, mergeArrayBuffer } from '@/components/vy-websocket';
 import { mountPage } from '@/test/mount';
@@ -189,7 +190,7 @@ describe('private chat', () => {
     expect(sends.map((r) => body(r).msg)).toEqual(['http://127.0.0.1:8080/uploads/a.png', 'http://127.0.0.1:8080/uploads/c.png']);
     expect(body(sends[0])).toMatchObject({ msg_type: 'images', im_token: 'im-t', im_app_id: 'app' });
     expect(sends[0].url).toBe(IM + imServicePaths.send_message + '&mids=' + PEER);
-    expect(sends[0].header?.['content-type']).toBe('application/json;charset=utf-8;');
+    expect(sends[0].header?.['content-type']).toBe(JSON_TYPE);
     expect(body(sends[0])).not.toHaveProperty('access_token');
     expect((host.find('textarea').element as HTMLTextAreaElement).value).toBe('草稿');
     expect(host.find('.tev-chat-input__images-mode').exists()).toBe(false);
