@@ -5,7 +5,8 @@ import { buildServer } from './app';
 import { logIn } from './test-client';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]);
+// a JPEG's start, its JFIF segment and a 16 x 16 frame header
+const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000ffc0001108001000100301220002110103110100ffd9', 'hex');
 let app: FastifyInstance;
 
 beforeEach(() => {
