@@ -5,7 +5,7 @@ import { MessagesStore } from './messages';
 
 describe('MessagesStore', () => {
   it('should keep sending at the same pace with 150,000 messages held, ids following on', () => {
-    const store = new MessagesStore(readFixture(FIXTURES_DIR, 'messages'));
+    const store = new MessagesStore(readFixture(FIXTURES_DIR, 'messages') as ConstructorParameters<typeof MessagesStore>[0]);
     store.reset();
     const first = store.addChat(90001, 90002, 'text', '0', '09:00');
     const started = performance.now();
