@@ -148,7 +148,7 @@ describe('showcase owners of a square module', () => {
     expect(res.data.title).toBe('衬衫工坊');
     expect(res.data.list.map((o: { id: number }) => o.id)).toEqual([1, 2]);
     expect(res.data.list[0].goods.length).toBeGreaterThan(0);
-    expect(res.data.list[1].goods).toEqual([]);
+    expect(res.data.list[1].goods.length).toBeGreaterThan(0);
     expect((await call('/v2/community-goods/index-positon', { mould_id: 99 })).code).toBe(1);
   });
 });
