@@ -1,0 +1,114 @@
+import type { ListPageOptions, ListPageResult, PageBaseMethods } from './page-base';
+import { isRecord } from './records';
+import type { Pagination, ServerPagination } from './types';
+
+/** One page of a reply, as the list merge takes it. */
+export interface PageItems {
+  list: readonly unknown[] | null | undefined;
+  /** the server's page record; absent: the page's own record */
+  pagination?: ServerPagination | Pagination | null;
+}
+
+export interface ListPagerOptions {
+  /** the page's `Pagination` field */
+  page?: string;
+  /** the page's list field */
+  list?: string;
+  /** the footer texts, for a list that has its own */
+  texts?: Pick<ListPageOptions, 'default_text' | 'next_text' | 'next_not'>;
+  /** no next page once the record is locked (most lists ask again and get the end once more) */
+  stopWhenLocked?: boolean;
+}
+
+/** The page a pager works on: any page or component carrying PageBase. */
+export type PagerHost = Pick<PageBaseMethods, 'getListPageInit' | 'renderListByPage'> & { listLoading: boolean };
+
+export interface PageLoad<R> {
+  reply: R;
+  /** the page asked for */
+  page: number;
+  /** the merge; null when the reply held no page (refused) */
+  merged: ListPageResult | null;
+  /** the merged page was empty: the list has come to its end */
+  empty: boolean;
+}
+
+/**
+ * Loads the pages of one list of a page: sets and clears `listLoading`, asks for the page after
+ * the last merged one (page 1 on a refresh) and merges it with `renderListByPage`.
+ *
+ * Only the latest load counts: a refresh (a new query, tab or pull-down) supersedes whatever is in
+ * flight, whose reply then changes nothing, so a late page of the old query can neither replace
+ * nor extend the new list. A next page is not asked while a load is in flight: it would be the
+ * same page again, or a next page of the old query.
+ *
+ * Kept in a page's data (`markRaw`), one per list.
+ */
+export class ListPager {
+  private seq = 0;
+  private inFlight = false;
+
+  constructor(private readonly options: ListPagerOptions = {}) {}
+
+  get pageKey(): string {
+    return this.options.page ?? 'pagination';
+  }
+
+  get listKey(): string {
+    return this.options.list ?? 'list';
+  }
+
+  /** Whether a load is waiting for its reply. */
+  get loading(): boolean {
+    return this.inFlight;
+  }
+
+  /** Forgets the load in flight: its reply will change nothing. */
+  drop(host: PagerHost): void {
+    this.seq += 1;
+    if (this.inFlight) host.listLoading = false;
+    this.inFlight = false;
+  }
+
+  /**
+   * `fetch` sends the request for a page; `pick` reads the page out of its reply, or gives null for
+   * a refused reply (the list stays as it is). Resolves with null when nothing was asked or a newer
+   * load superseded this one; a failed request of the latest load rejects.
+   */
+  async load<R>(
+    host: PagerHost,
+    refresh: boolean,
+    fetch: (page: number) => Promise<R>,
+    pick: (reply: R, page: number) => PageItems | null | Promise<PageItems | null>,
+  ): Promise<PageLoad<R> | null> {
+    const record = (host as unknown as Record<string, unknown>)[this.pageKey];
+    const locked = this.options.stopWhenLocked === true && isRecord(record) && record.lock === true;
+    if (!refresh && (this.inFlight || locked)) return null;
+    const page = host.getListPageInit(refresh, isRecord(record) ? record.page : 0);
+    const mine = ++this.seq;
+    const current = () => mine === this.seq;
+    this.inFlight = true;
+    host.listLoading = true;
+    const settle = () => {
+      this.inFlight = false;
+      host.listLoading = false;
+    };
+    try {
+      const reply = await fetch(page);
+      if (!current()) return null;
+      const items = await pick(reply, page);
+      if (!current()) return null;
+      if (!items) return { reply, page, merged: null, empty: false };
+      const merged = await host.renderListByPage(
+        { key: this.pageKey, page, pagination: items.pagination, ...this.options.texts },
+        { key: this.listKey, list: items.list },
+      );
+      return { reply, page, merged, empty: !Array.isArray(items.list) || items.list.length === 0 };
+    } catch (err) {
+      if (!current()) return null;
+      throw err;
+    } finally {
+      if (current()) settle();
+    }
+  }
+}
