@@ -112,3 +112,9 @@ export class ListPager {
     }
   }
 }
+
+/** The page of a reply whose data carries `list` and `pagination`, as most lists' replies do. */
+export function pageOf(data: unknown): PageItems {
+  const d = isRecord(data) ? data : {};
+  return { list: Array.isArray(d.list) ? d.list : [], pagination: isRecord(d.pagination) ? d.pagination : null };
+}

@@ -3,11 +3,12 @@ import { platform } from '@/platform';
 import type { EventHandler } from '@/platform/types';
 import { api } from '../api';
 import { LOGIN_PAGE } from '../config';
-import { request, type RequestOptions, type ResponseEnvelope } from '../request';
+import { call, request, type CallOptions, type ResponseEnvelope } from '../request';
 import { deepClone } from '../utils/data';
 import type { ListPageResult } from '../page-base';
-import { ListPager } from '../list-pager';
-import type { Pagination, ServerPagination } from '../types';
+import { ListPager, pageOf } from '../list-pager';
+import { endpoints } from '../endpoints';
+import type { Pagination } from '../types';
 import { mergeReplies, removeComment, replaceComment } from '../dynamic/comment-threads';
 import type { Comment } from '../dynamic/records';
 
@@ -63,7 +64,7 @@ export const CommentsMixin = defineComponent({
   },
   methods: {
     /** Resolves with the merge, the refused reply, or null when a later load took over. */
-    getComments(refresh?: boolean, options: RequestOptions & { id?: unknown } = {}): Promise<ListPageResult | ResponseEnvelope | null> {
+    getComments(refresh?: boolean, options: CallOptions & { id?: unknown } = {}): Promise<ListPageResult | ResponseEnvelope | null> {
       const { id, ...rest } = options;
       const own = (this as unknown as { id?: unknown }).id;
       const dynamicId = own !== undefined && own !== '' && own !== null ? own : id;
@@ -72,12 +73,8 @@ export const CommentsMixin = defineComponent({
           this,
           refresh === true,
           (page) =>
-            request(api.dynamic.comments, { ...rest, loading: false }).post<{ list?: Comment[]; pagination?: ServerPagination }>({
-              dynamic_id: dynamicId,
-              page,
-              limit: this.commentPagination.limit ?? 10,
-            }),
-          (res) => (res.code === 0 ? { list: Array.isArray(res.data?.list) ? res.data.list : [], pagination: res.data?.pagination } : null),
+            call(endpoints.dynamic.comments, { dynamic_id: dynamicId, page, limit: this.commentPagination.limit ?? 10 }, { ...rest, loading: false }),
+          (res) => (res.code === 0 ? pageOf(res.data) : null),
         )
         .then((done) => done && (done.merged ?? done.reply));
     },
