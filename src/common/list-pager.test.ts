@@ -122,23 +122,6 @@ describe('ListPager', () => {
       asked: [[1, 'q'], [2, 'q'], [2, 'q']],
     },
     {
-      name: 'a list that stops when locked asks no page past a short one until a refresh',
-      pager: { stopWhenLocked: true },
-      run: async (p, vm, c) => {
-        void load(vm, p, true, 'q', c);
-        c.asked[0].answer(rows('q', 1));
-        await flushPromises();
-        expect(vm.pagination).toMatchObject({ page: 1, lock: true });
-        void load(vm, p, false, 'q', c);
-        await flushPromises();
-        void load(vm, p, true, 'q', c);
-        c.asked[1].answer(rows('q', 7, 8));
-      },
-      list: rows('q', 7, 8),
-      loading: false,
-      asked: [[1, 'q'], [1, 'q']],
-    },
-    {
       name: 'a failed request ends the loading and keeps the list',
       run: async (p, vm, c) => {
         void load(vm, p, true, 'q', c);

@@ -16,8 +16,10 @@ export interface ListPagerOptions {
   list?: string;
   /** the footer texts, for a list that has its own */
   texts?: Pick<ListPageOptions, 'default_text' | 'next_text' | 'next_not'>;
-  /** no next page once the record is locked (most lists ask again and get the end once more) */
-  stopWhenLocked?: boolean;
+  /** the page's loading flag, `listLoading` unless the list has its own */
+  loading?: string;
+  /** merges a page into a list that `renderListByPage` cannot hold (the waterfall columns) */
+  merge?: (host: PagerHost, items: unknown[], page: number) => void | Promise<void>;
 }
 
 /** The page a pager works on: any page or component carrying PageBase. */
@@ -66,8 +68,12 @@ export class ListPager {
   /** Forgets the load in flight: its reply will change nothing. */
   drop(host: PagerHost): void {
     this.seq += 1;
-    if (this.inFlight) host.listLoading = false;
+    if (this.inFlight) this.setLoading(host, false);
     this.inFlight = false;
+  }
+
+  private setLoading(host: PagerHost, on: boolean): void {
+    (host as unknown as Record<string, unknown>)[this.options.loading ?? 'listLoading'] = on;
   }
 
   /**
@@ -82,16 +88,15 @@ export class ListPager {
     pick: (reply: R, page: number) => PageItems | null | Promise<PageItems | null>,
   ): Promise<PageLoad<R> | null> {
     const record = (host as unknown as Record<string, unknown>)[this.pageKey];
-    const locked = this.options.stopWhenLocked === true && isRecord(record) && record.lock === true;
-    if (!refresh && (this.inFlight || locked)) return null;
+    if (!refresh && this.inFlight) return null;
     const page = host.getListPageInit(refresh, isRecord(record) ? record.page : 0);
     const mine = ++this.seq;
     const current = () => mine === this.seq;
     this.inFlight = true;
-    host.listLoading = true;
+    this.setLoading(host, true);
     const settle = () => {
       this.inFlight = false;
-      host.listLoading = false;
+      this.setLoading(host, false);
     };
     try {
       const reply = await fetch(page);
@@ -99,10 +104,7 @@ export class ListPager {
       const items = await pick(reply, page);
       if (!current()) return null;
       if (!items) return { reply, page, merged: null, empty: false };
-      const merged = await host.renderListByPage(
-        { key: this.pageKey, page, pagination: items.pagination, ...this.options.texts },
-        { key: this.listKey, list: items.list },
-      );
+      const merged = await this.merge(host, items, page);
       return { reply, page, merged, empty: !Array.isArray(items.list) || items.list.length === 0 };
     } catch (err) {
       if (!current()) return null;
@@ -110,6 +112,17 @@ export class ListPager {
     } finally {
       if (current()) settle();
     }
+  }
+
+  private async merge(host: PagerHost, items: PageItems, page: number): Promise<ListPageResult> {
+    const { merge, texts } = this.options;
+    if (!merge) {
+      return host.renderListByPage({ key: this.pageKey, page, pagination: items.pagination, ...texts }, { key: this.listKey, list: items.list });
+    }
+    await merge(host, Array.isArray(items.list) ? [...items.list] : [], page);
+    const fields = host as unknown as Record<string, unknown>;
+    const record = fields[this.pageKey];
+    return { pagination: (isRecord(record) ? record : { page: 0 }) as unknown as Pagination, list: fields[this.listKey] as unknown[] };
   }
 }
 
