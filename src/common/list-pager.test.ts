@@ -181,4 +181,33 @@ describe('ListPager', () => {
     await expect(p.load(vm as never, true, () => Promise.reject(new Error('offline')), take)).rejects.toThrow('offline');
     expect(vm.listLoading).toBe(false);
   });
+
+  it('keeps a list of its own shape with its own flag: columns merged by the page, stale replies dropped', async () => {
+    const Columns = defineComponent({
+      data: () => ({ pagination: { page: 0 } as Pagination, columns: [[], []] as unknown[][], busy: false }),
+      render: () => h('div'),
+    });
+    const vm = mountShared(Columns).vm as unknown as Host & { columns: unknown[][]; busy: boolean };
+    const p = new ListPager({
+      list: 'columns',
+      loading: 'busy',
+      merge: (host, items, page) => {
+        const cols = host as unknown as { columns: unknown[][]; pagination: Pagination };
+        if (page <= 1) cols.columns = [[], []];
+        items.forEach((item, i) => cols.columns[i % 2].push(item));
+        if (items.length) cols.pagination.page = page;
+      },
+    });
+    const c = controlled();
+    void load(vm, p, true, 'old', c);
+    void load(vm, p, true, 'new', c);
+    expect([vm.busy, vm.listLoading]).toEqual([true, false]);
+    c.asked[1].answer(rows('new', 1, 2, 3));
+    await flushPromises();
+    c.asked[0].answer(rows('old', 9));
+    await flushPromises();
+    expect(vm.columns).toEqual([rows('new', 1, 3), rows('new', 2)]);
+    expect(vm.pagination.page).toBe(1);
+    expect(vm.busy).toBe(false);
+  });
 });
