@@ -91,7 +91,8 @@ describe('profile overview pictures', () => {
     ['refused', () => uploadReply({ code: 1, msg: '图片太大', data: null }), [['图片上传', '图片太大']], null],
     ['answered with a lapsed login', () => uploadReply({ code: -1, msg: '请先登录', data: null }), [], null],
     ['failed in transport', () => Promise.reject({ errMsg: 'uploadFile:fail network error' }), [], '图片上传失败'],
-    ['answered with status 500', () => uploadReply('oops', 500), [['上传500', '网络请求错误']], '图片上传失败'],
+    // the upload's own dialog is the one notice
+    ['answered with status 413', () => uploadReply('too large', 413), [['上传413', '网络请求错误']], null],
   ])('should save nothing when the upload is %s, and end the loading indicator', async (_, reply, dialogs, toast) => {
     const { vm, platform: p } = await openInfo();
     p.http.uploadHandler = reply as () => UploadResponse;
@@ -147,10 +148,13 @@ describe('avatar editor', () => {
     expect(p.ui.state.loading).toBeNull();
   });
 
-  it('should log a failed upload and save nothing', async () => {
+  it.each([
+    ['failed in transport', () => Promise.reject({ errMsg: 'uploadFile:fail network error' }), [], '图片上传失败'],
+    ['answered with status 413', () => uploadReply('too large', 413), [['上传413', '网络请求错误']], null],
+  ])('should log an upload %s, tell it once and save nothing', async (_, reply, dialogs, toast) => {
     const p = phone();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    p.http.uploadHandler = () => Promise.reject({ errMsg: 'uploadFile:fail network error' });
+    p.http.uploadHandler = reply as () => UploadResponse;
     const w = mountAvatar();
     (w.vm as unknown as AvatarVm).onCropped({ url: 'blob:cropped', width: 750, height: 750 });
     await save(w);
@@ -158,6 +162,7 @@ describe('avatar editor', () => {
     expect(error).toHaveBeenCalledWith('tev-components/tev-info/tev-avatar', expect.anything());
     expect(requestsTo(AVATAR)).toHaveLength(0);
     expect(w.emitted('change')).toBeUndefined();
-    expect(p.ui.state.toast).toMatchObject({ title: '图片上传失败' });
+    expect(modals(p)).toEqual(dialogs);
+    expect(p.ui.state.toast?.title ?? null).toBe(toast);
   });
 });
