@@ -1,4 +1,5 @@
 // The phone's image picker: album or camera, optionally compressed, up to a count.
+import { compressedName } from './image-compress';
 
 export type ImageSizeType = 'original' | 'compressed';
 export type ImageSourceType = 'album' | 'camera';
@@ -74,15 +75,21 @@ export function createBrowserPicker(doc: Document, temp: TempFiles, compress: Co
         const finish = () => {
           done = true;
           input.remove();
-          doc.defaultView?.removeEventListener('focus', onFocus);
+          doc.removeEventListener('pointerdown', onTouch, true);
         };
-        // browsers without a cancel event tell only that the window has the focus again
-        const onFocus = () => setTimeout(() => !done && !input.files?.length && (finish(), reject({ errMsg: 'chooseImage:fail cancel' })), 1000);
-        input.addEventListener('cancel', () => {
+        const cancel = () => {
           if (done) return;
           finish();
           reject({ errMsg: 'chooseImage:fail cancel' });
-        });
+        };
+        // A file may arrive long after the picker has closed (a photo converted, or fetched from a
+        // cloud library): only the cancel event ends a pick without one. A browser without that
+        // event keeps the pick open until the user touches the page again with nothing picked.
+        const onTouch = () => {
+          if (!input.files?.length) cancel();
+        };
+        if ('oncancel' in input) input.addEventListener('cancel', cancel);
+        else doc.addEventListener('pointerdown', onTouch, true);
         input.addEventListener('change', async () => {
           if (done) return;
           finish();
@@ -93,13 +100,12 @@ export function createBrowserPicker(doc: Document, temp: TempFiles, compress: Co
           const tempFiles: PickedFile[] = [];
           for (const file of images) {
             const blob = compressed ? await compress(file).catch(() => file) : file;
-            const name = blob === file ? file.name : file.name.replace(/\.[^.]*$/, '') + '.jpg';
+            const name = blob === file ? file.name : compressedName(file.name, blob.type);
             tempFiles.push({ path: temp.add(blob, name), size: blob.size, name, type: blob.type });
           }
           resolve({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles });
         });
         doc.body.appendChild(input);
-        doc.defaultView?.addEventListener('focus', onFocus);
         input.click();
       });
     },
