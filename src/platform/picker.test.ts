@@ -139,3 +139,24 @@ describe('browser image picker', () => {
     });
   });
 });
+
+describe('temporary picture files', () => {
+  it('should free a path once, and every path of a page when it goes', () => {
+    let n = 0;
+    let page: number | undefined = 1;
+    const revoked: string[] = [];
+    const temp = createTempFiles(() => `blob:t/${++n}`, (url) => revoked.push(url), () => page);
+    const a = temp.add(new Blob(['a']));
+    const b = temp.add(new Blob(['b']));
+    page = 2;
+    const c = temp.add(new Blob(['c']));
+    temp.release(a);
+    temp.release(a);
+    temp.release('blob:elsewhere');
+    expect(revoked).toEqual([a]);
+    expect(temp.read(a)).toBeUndefined();
+    temp.releaseOwner(1);
+    expect(revoked).toEqual([a, b]);
+    expect(temp.read(c)?.size).toBe(1);
+  });
+});

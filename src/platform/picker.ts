@@ -30,19 +30,36 @@ export interface ImagePicker {
 export interface TempFiles {
   add(file: Blob, name?: string): string;
   read(path: string): File | undefined;
+  /** Frees a path: it no longer reads. A path it never gave is left alone. */
+  release(path: string): void;
+  /** Frees every path added while the given page was on top. */
+  releaseOwner(owner: number): void;
 }
 
-export function createTempFiles(makeUrl: (b: Blob) => string): TempFiles {
-  const files = new Map<string, File>();
-  return {
+/** `owner` names the page on top when a file is added, so the files go with their page. */
+export function createTempFiles(
+  makeUrl: (b: Blob) => string,
+  revokeUrl: (url: string) => void = () => undefined,
+  owner: () => number | undefined = () => undefined,
+): TempFiles {
+  const files = new Map<string, { file: File; owner: number | undefined }>();
+  const temp: TempFiles = {
     add(blob, name = 'image.jpg') {
       const file = new File([blob], name, { type: blob.type });
       const path = makeUrl(file);
-      files.set(path, file);
+      files.set(path, { file, owner: owner() });
       return path;
     },
-    read: (path) => files.get(path),
+    read: (path) => files.get(path)?.file,
+    release(path) {
+      if (!files.delete(path)) return;
+      revokeUrl(path);
+    },
+    releaseOwner(id) {
+      for (const [path, entry] of [...files]) if (entry.owner === id) temp.release(path);
+    },
   };
+  return temp;
 }
 
 /** How many files a pick may return: 1 to 9, whatever the caller asks. */

@@ -103,6 +103,18 @@ describe('profile overview pictures', () => {
     expect(modals(p)).toEqual(dialogs);
     expect(p.ui.state.toast?.title ?? null).toBe(toast);
     expect(p.ui.state.loading).toBeNull();
+    // the picked and the cropped picture are freed whatever the outcome
+    expect(p.media.released).toEqual(['blob:picked-1', 'blob:cropped']);
+  });
+
+  it('should free the picked picture when the crop is cancelled', async () => {
+    const { vm, platform: p, host } = await openInfo();
+    await vm.chooseImage('background');
+    await flushPromises();
+    host.findComponent({ name: 'PlatformImageCropper' }).vm.$emit('cancel');
+    await flushPromises();
+    expect(vm.openCropper).toBe(false);
+    expect(p.media.released).toEqual(['blob:picked-1']);
   });
 });
 
@@ -146,6 +158,30 @@ describe('avatar editor', () => {
     expect(p.http.uploads.map((u) => u.filePath)).toEqual(['blob:cropped-1']);
     expect(requestsTo(AVATAR).map((r) => r.data?.avatar_url)).toEqual([UPLOADED]);
     expect(p.ui.state.loading).toBeNull();
+    expect(p.media.released).toEqual(['blob:picked', 'blob:picked', 'blob:cropped-1']);
+  });
+
+  it('should keep an unsaved crop until the editor goes, and save an uploaded one again without a new upload', async () => {
+    const p = phone();
+    p.http.uploadHandler = () => uploadReply({ code: 0, msg: '', data: { url: UPLOADED } });
+    answerByPath({ [AVATAR]: { code: 1, msg: '保存失败', data: null } });
+    const w = mountShared(TevAvatar, { props: { value: '/images/kwarsen/avatar-1.svg' } });
+    const vm = w.vm as unknown as AvatarVm;
+    vm.onCropped({ url: 'blob:cropped-1', width: 750, height: 750 });
+    vm.onCropped({ url: 'blob:cropped-2', width: 750, height: 750 });
+    expect(p.media.released).toEqual(['blob:cropped-1']);
+    await save(w);
+    await flushPromises();
+    await save(w);
+    await flushPromises();
+    expect(p.http.uploads.map((u) => u.filePath)).toEqual(['blob:cropped-2']);
+    expect(requestsTo(AVATAR).map((r) => r.data?.avatar_url)).toEqual([UPLOADED, UPLOADED]);
+    expect(p.media.released).toEqual(['blob:cropped-1', 'blob:cropped-2']);
+
+    const other = mountShared(TevAvatar, { props: { value: '' } });
+    (other.vm as unknown as AvatarVm).onCropped({ url: 'blob:cropped-3', width: 750, height: 750 });
+    other.unmount();
+    expect(p.media.released).toEqual(['blob:cropped-1', 'blob:cropped-2', 'blob:cropped-3']);
   });
 
   it.each([
