@@ -37,7 +37,8 @@ export interface PageLoad<R> {
 
 /**
  * Loads the pages of one list of a page: sets and clears `listLoading`, asks for the page after
- * the last merged one (page 1 on a refresh) and merges it with `renderListByPage`.
+ * the last merged one (page 1 on a refresh) and merges it with `renderListByPage` (or the
+ * list's own `merge`).
  *
  * Only the latest load counts: a refresh (a new query, tab or pull-down) supersedes whatever is in
  * flight, whose reply then changes nothing, so a late page of the old query can neither replace
@@ -58,11 +59,6 @@ export class ListPager {
 
   get listKey(): string {
     return this.options.list ?? 'list';
-  }
-
-  /** Whether a load is waiting for its reply. */
-  get loading(): boolean {
-    return this.inFlight;
   }
 
   /** Forgets the load in flight: its reply will change nothing. */
@@ -87,8 +83,8 @@ export class ListPager {
     fetch: (page: number) => Promise<R>,
     pick: (reply: R, page: number) => PageItems | null | Promise<PageItems | null>,
   ): Promise<PageLoad<R> | null> {
-    const record = (host as unknown as Record<string, unknown>)[this.pageKey];
     if (!refresh && this.inFlight) return null;
+    const record = (host as unknown as Record<string, unknown>)[this.pageKey];
     const page = host.getListPageInit(refresh, isRecord(record) ? record.page : 0);
     const mine = ++this.seq;
     const current = () => mine === this.seq;
