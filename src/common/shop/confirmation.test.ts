@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
+import { JSON_TYPE } from '@/platform/http';
 import { answerByPath, requestsTo } from '@/test/http';
 import type { Address, CheckoutDraft, PersonalChoice } from './types';
 import { madeWith, orderToPayAgain, settleAddress, submitOrder } from './confirmation';
@@ -55,7 +56,7 @@ describe('submitting the draft', () => {
     answerByPath({ '/v1/order/submit': { code: 0, msg: '', data: { order_no: ['N7', 'N8'] } } });
     const outcome = await submitOrder(SINGLE, B, []);
     expect(outcome).toEqual({ kind: 'placed', order: { orderNo: 'N7', madeWith: madeWith(SINGLE, B, []) } });
-    expect(requestsTo('/v1/order/submit')[0].header?.['content-type']).toBe('application/json');
+    expect(requestsTo('/v1/order/submit')[0].header?.['content-type']).toBe(JSON_TYPE);
   });
 
   it.each<[string, CheckoutDraft, Partial<Address>, unknown, string]>([

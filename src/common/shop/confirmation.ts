@@ -1,12 +1,12 @@
 // The order confirmation apart from its screen: the stored choices, the address it settles on, the
 // preview and the submission, and whether an order made there may be paid again.
 import { platform } from '@/platform';
-import { api } from '../api';
+import { endpoints } from '../endpoints';
 import { isRecord } from '../records';
-import { request } from '../request';
+import { call } from '../request';
 import { asText } from '../utils/format';
 import { buildSubmitBody, draftKind, findAddress, firstDefaultAddress, hasAddressId, storedAddressState } from './checkout';
-import type { Address, CheckoutDraft, PersonalChoice, PreviewAmount, PreviewGroup, PreviewReply } from './types';
+import type { Address, CheckoutDraft, PersonalChoice, PreviewAmount, PreviewGroup } from './types';
 
 const CHECKOUT_KEYS = ['ready_order', 'ready_order_personal', 'ready_order_address'] as const;
 
@@ -71,9 +71,9 @@ export async function settleAddress(steps: AddressSteps): Promise<void> {
 
 /** The list of `address.list`; rejects when it is refused or unreachable. */
 export async function addressList(): Promise<unknown> {
-  const res = await request(api.address.list).post<{ list?: Address[] }>();
+  const res = await call(endpoints.address.list);
   if (res.code !== 0) throw new Error('address.list refused');
-  return res.data?.list;
+  return res.data.list;
 }
 
 export type PreviewOutcome =
@@ -82,9 +82,9 @@ export type PreviewOutcome =
   | { kind: 'silent' };
 
 export async function previewOrder(body: Record<string, unknown>): Promise<PreviewOutcome> {
-  const res = await request(api.order.preview, { contentType: 'application/json', catch: false }).post<PreviewReply>(body);
+  const res = await call(endpoints.order.preview, body, { catch: false });
   if (res.code === 0) {
-    const data = isRecord(res.data) ? res.data : {};
+    const data = res.data;
     return { kind: 'shown', goodsList: Array.isArray(data.goods_list) ? data.goods_list : [], amount: isRecord(data.amount) ? data.amount : {} };
   }
   if (res.code === 1) return { kind: 'refused', msg: String(res.msg ?? '') };
@@ -115,7 +115,7 @@ export async function submitOrder(draft: CheckoutDraft, address: Partial<Address
   const body = buildSubmitBody(draft, address, choices);
   if (!hasAddressId(body)) return { kind: 'no-address' };
   try {
-    const res = await request(api.order.submit, { contentType: 'application/json' }).post<{ order_no?: unknown }>(body);
+    const res = await call(endpoints.order.submit, body);
     const numbers = res.code === 0 && isRecord(res.data) && Array.isArray(res.data.order_no) ? res.data.order_no : [];
     const orderNo = numbers.length ? asText(numbers[0]) : '';
     if (orderNo === '') return { kind: 'not-placed' };
