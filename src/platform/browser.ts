@@ -117,7 +117,13 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
     document.title = opts.title;
   };
   const nav = createNavigation(pages);
-  const temp = createTempFiles((blob) => URL.createObjectURL(blob));
+  const temp = createTempFiles(
+    (blob) => URL.createObjectURL(blob),
+    (url) => URL.revokeObjectURL(url),
+    () => nav.top()?.id,
+  );
+  // a page that is gone needs none of the pictures picked or cropped on it
+  nav.onPageUnload((id) => temp.releaseOwner(id));
   const readFile = (path: string) => Promise.resolve(temp.read(path) ?? window.fetch(path).then((r) => r.blob()));
   const http = createFetchHttp((input, init) => window.fetch(input, init), readFile);
   const loadUpload = loadOnce(() => import('./xhr-upload').then((m) => m.createXhrUpload(readFile)));
@@ -132,6 +138,7 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
       browserImageLoader,
       (covered) => nav.setCovered(covered),
       createBrowserPicker(document, temp, (file) => compressImage(file)),
+      { save: (blob, name) => temp.add(blob, name), release: (path) => temp.release(path) },
     ),
     socket: lazySocket(() => import('./socket').then((m) => m.createBrowserSocket(window.WebSocket))),
     wechat: lazyWechat(() => import('./wechat').then((m) => m.createWechat('absent', ui))),
