@@ -1,8 +1,7 @@
-import { platform } from '@/platform';
 import { deepClone } from './utils/data';
 import { isRecord } from './records';
+import { keys } from './storage-keys';
 
-export const DRAFT_KEY = 'dynamic_draft';
 
 /** The dynamic being composed: the publish page's form, the stored draft and the body of `dynamic.push`. */
 export interface PublishForm {
@@ -53,5 +52,5 @@ export function formFromDraft(stored: unknown): PublishForm | null {
 
 /** The stored draft as a form, null when none. */
 export function readDraft(): PublishForm | null {
-  return formFromDraft(platform.storage.get(DRAFT_KEY));
+  return formFromDraft(keys.dynamic_draft.get() ?? '');
 }

@@ -2,7 +2,7 @@
 
 import { asText } from './format';
 import type { Outcome } from './outcome';
-import { storedRecord } from './storage';
+import { keys } from '../storage-keys';
 
 type Json = Record<string, unknown>;
 
@@ -26,8 +26,8 @@ export function pageOnShareAppMessage(
   title?: string,
   image?: string,
 ): ShareRecord {
-  const config = storedRecord('config');
-  const userId = storedRecord('userInfo').id;
+  const config = keys.config.get() ?? {};
+  const userId = keys.userInfo.get()?.id;
   let fullPath =
     withSlash(path) +
     '?from_page=' +

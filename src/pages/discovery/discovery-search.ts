@@ -6,8 +6,8 @@ import { debounce } from '@/common/utils/timing';
 import { digitsId, flipFlag, sameId, type Dynamic } from '@/common/dynamic/records';
 import type { GoodsItem, Pagination, ServerPagination } from '@/common/types';
 import { DynamicListMixin } from '@/common/mixins/dynamic-list';
+import { keys } from '@/common/storage-keys';
 
-export const HISTORY_KEY = 'dynamic_history_keyword';
 export const MEMBER_HOME = '/pages-sub/member/home?user_id=';
 const PAGE_SIZE = 10;
 
@@ -35,7 +35,7 @@ const TABS: Record<TabKey, SearchTab> = {
 const TAB_ORDER: TabKey[] = ['dynamic', 'member', 'goods'];
 
 export function readHistory(): string[] {
-  const stored = platform.storage.get(HISTORY_KEY);
+  const stored = keys.dynamic_history_keyword.get() ?? '';
   return Array.isArray(stored) ? stored.filter((w): w is string => typeof w === 'string') : [];
 }
 
@@ -155,7 +155,7 @@ export const DiscoverySearchMixin = defineComponent({
       this.searchDone = true;
       if (!this.historyKeyword.includes(keyword)) {
         this.historyKeyword = [...this.historyKeyword, keyword];
-        platform.storage.set(HISTORY_KEY, this.historyKeyword);
+        keys.dynamic_history_keyword.set(this.historyKeyword);
       }
       const key = this.activeSearchTab;
       const tab = TABS[key];
