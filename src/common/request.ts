@@ -65,13 +65,13 @@ function onLoginLapse(openLogin: boolean): void {
 export function request(url: string, options: RequestOptions = {}): RequestHandle {
   platform.ui.hideLoading();
   const opts = { loading: false, login: true, catch: true, token: true, ...options };
-  const token = (keys.access_token.get() ?? '');
+  const token = keys.access_token.get() ?? '';
 
   function send(method: 'GET' | 'POST' | 'DELETE', params: RequestParams = {}): Promise<ResponseEnvelope> {
     const data: RequestParams = {
       version: production.version,
       ...(opts.token ? { access_token: token === '' ? '' : token } : {}),
-      store_id: (keys.store_id.get() ?? ''),
+      store_id: keys.store_id.get() ?? '',
       cid: clientId(),
       ...params,
     };

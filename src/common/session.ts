@@ -25,6 +25,11 @@ export function storeLogin(user: UserInfo): void {
   keys.isLogin.set(true);
 }
 
+/** The flag alone, as the own tab's first fetch of the user record found it; the rest stays. */
+export function storeLoginFlag(loggedIn: boolean): void {
+  keys.isLogin.set(loggedIn);
+}
+
 /** The server said the login lapsed (code -1): token and record go, isLogin stays as false. */
 export function lapseLogin(): void {
   keys.userInfo.remove();

@@ -3,6 +3,7 @@
 import { platform } from '@/platform';
 import type { SafeArea } from '@/platform/types';
 import { isRecord } from './records';
+import type { Order } from './shop/order';
 import type { Address } from './shop/types';
 import type { AppConfig, PictureProportion, RegionNode, UserInfo } from './types';
 
@@ -96,7 +97,7 @@ export const keys = {
   dynamic_remove: key('dynamic_remove', { guard: record() }),
   history_keyword: key('history_keyword', { guard: anything }),
   ready_order_personal: key('ready_order_personal', { guard: anything }),
-  ready_order_to_express: key('ready_order_to_express', { guard: record() }),
+  ready_order_to_express: key('ready_order_to_express', { guard: record<Order>() }),
   order_ready_reservation: key('order_ready_reservation', { guard: anything }),
   reservation_consultant_selected: key('reservation_consultant_selected', { guard: anything }),
   config: key('config', { guard: record() }),

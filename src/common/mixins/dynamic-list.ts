@@ -30,7 +30,7 @@ function runtimeOf(vm: Pick<ComponentPublicInstance, '$'>): Runtime {
 
 /** The ids whose cover has loaded since launch. */
 export function readLoadedImages(): number[] {
-  const stored = (keys.loaded_images.get() ?? '');
+  const stored = keys.loaded_images.get() ?? '';
   return Array.isArray(stored) ? stored.map(toNumber).filter((n) => !Number.isNaN(n)) : [];
 }
 

@@ -27,7 +27,7 @@ export const UserInfoMixin = defineComponent({
   },
   onShow() {
     this.isLogin = isLoggedIn();
-    const stored = (keys.userInfo.get() ?? '');
+    const stored = keys.userInfo.get() ?? '';
     this.userInfo = isRecord(stored) ? (stored as UserInfo) : {};
     const status = statusOf(this.userInfo);
     this.authentication = status >= 0 ? status : -1;

@@ -13,7 +13,7 @@ export function storedRecord(key: string): Json {
 /** Keeps a form id in the stored list `formIds`. */
 export function pushFormId(formId?: string): void {
   if (!formId) return;
-  const stored = (keys.formIds.get() ?? '');
+  const stored = keys.formIds.get() ?? '';
   const list = Array.isArray(stored) ? stored : [];
   list.push(formId);
   keys.formIds.set(list);
