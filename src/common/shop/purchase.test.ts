@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AttrGroup, DiyFormField, Sku } from './goods';
 import { currentSku, type Selection } from './sku';
-import { cartBody, checkoutDraft, purchaseCheck, type CheckFailure } from './purchase';
+import { buyerCheck, cartBody, checkoutDraft, purchaseCheck, type BuyerStop, type CheckFailure } from './purchase';
 
 const groups: AttrGroup[] = [
   { attr_id: '1', attr_name: '颜色', attr_values: [{ attr_value_id: '1', attr_value_name: '黑' }, { attr_value_id: '2', attr_value_name: '白' }] },
@@ -44,6 +44,19 @@ describe('purchase checks', () => {
   it('should let a goods without attribute groups through', () => {
     expect(check({}, [], { groups: [], skus: [] })).toBeNull();
     expect(check({}, [], { groups: [], skus })).toBeNull();
+  });
+});
+
+describe('who may buy', () => {
+  const own: BuyerStop = { via: 'toast', text: '不能下单自己的商品' };
+  it.each<[string, boolean, unknown, unknown, BuyerStop | null]>([
+    ['logged out: the login page first, even for the own goods', false, 5, 5, { via: 'login' }],
+    ['the seller of the goods', true, '5', 5, own],
+    ['another buyer', true, 77, 5, null],
+    ['a goods without seller id: "" is not 0', true, '', 0, null],
+    ['a seller id that is no number', true, 'x', 5, null],
+  ])('%s', (_, loggedIn, seller, buyer, expected) => {
+    expect(buyerCheck(loggedIn, seller, buyer)).toEqual(expected);
   });
 });
 

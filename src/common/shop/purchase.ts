@@ -17,6 +17,18 @@ export interface PurchaseState {
   fields: readonly DiyFormField[];
 }
 
+/** Who may buy: a stop before the checks of the choice; null when the buyer may go on. */
+export type BuyerStop = { via: 'login' } | CheckFailure;
+
+export function buyerCheck(loggedIn: boolean, sellerId: unknown, buyerId: unknown): BuyerStop | null {
+  if (!loggedIn) return { via: 'login' };
+  const seller = Number(sellerId);
+  if (!Number.isNaN(seller) && String(sellerId ?? '') !== '' && seller === Number(buyerId)) {
+    return { via: 'toast', text: '不能下单自己的商品' };
+  }
+  return null;
+}
+
 const LETTER_FIELD = '字母';
 const CJK = /[\u4e00-\u9fff]/;
 

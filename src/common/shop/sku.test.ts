@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AttrGroup, Sku } from './goods';
-import { candidateSkus, currentSku, firstMarks, idsKey, isSkuChosen, priceText, recomputeMarks, selectionFromSku, soldOutKeys, type Selection } from './sku';
+import { candidateSkus, chooseSku, chooseValue, currentSku, firstMarks, idsKey, isSkuChosen, priceText, recomputeMarks, selectionFromSku, soldOutKeys, type Selection } from './sku';
 
 function group(id: number, values: number[]): AttrGroup {
   return { attr_id: String(id), attr_name: 'g' + id, attr_values: values.map((v) => ({ attr_value_id: String(v), attr_value_name: 'v' + v })) };
@@ -80,5 +80,17 @@ describe('sku choice', () => {
     expect(twoSkus.filter((s) => isSkuChosen(s, { 100: '2' }))).toEqual([]);
     // a group that holds none of the SKU's values gets no choice
     expect(selectionFromSku(twoGroups, sku(8, [1, 99], 1))).toEqual({ 100: '1' });
+  });
+
+  it('should choose a value with its marks, and ignore an unavailable one', () => {
+    const marked = firstMarks(twoGroups, twoSkus);
+    const chosen = chooseValue(marked, twoSkus, {}, twoGroups[0], twoGroups[0].attr_values[0]);
+    expect(chosen?.selection).toEqual({ 100: '1' });
+    expect(greyed(chosen!.groups)).toEqual(['100: ', '200: 11']);
+    const size11 = chosen!.groups[1].attr_values.find((v) => String(v.attr_value_id) === '11')!;
+    expect(chooseValue(chosen!.groups, twoSkus, chosen!.selection, chosen!.groups[1], size11)).toBeNull();
+    const tile = chooseSku(marked, twoSkus, twoSkus[3]);
+    expect(tile.selection).toEqual({ 100: '2', 200: '10' });
+    expect(greyed(tile.groups)).toEqual(greyed(recomputeMarks(marked, twoSkus, tile.selection)));
   });
 });

@@ -1,5 +1,5 @@
 // The SKU that a choice of attribute values designates, and which values are still worth offering.
-import type { AttrGroup, Id, Sku } from './goods';
+import type { AttrGroup, AttrValue, Id, Sku } from './goods';
 
 /** Chosen value id per group id; at most one value per group. */
 export type Selection = Record<string, string>;
@@ -121,4 +121,23 @@ export function priceText(goodsAmount: unknown, candidates: readonly Sku[]): str
 /** The SKU's picture, "" when it has none. */
 export function bannerOf(sku: Sku): string {
   return typeof sku.banner_url === 'string' ? sku.banner_url : '';
+}
+
+/** A choice and the marks of the groups against it. */
+export interface Choice {
+  selection: Selection;
+  groups: AttrGroup[];
+}
+
+/** Choosing one value of a group; an unavailable value leaves the choice as it was (null). */
+export function chooseValue(groups: readonly AttrGroup[], skus: readonly Sku[], selection: Selection, group: AttrGroup, value: AttrValue): Choice | null {
+  if (value.no_disabled === false) return null;
+  const next = { ...selection, [text(group.attr_id)]: text(value.attr_value_id) };
+  return { selection: next, groups: recomputeMarks(groups, skus, next) };
+}
+
+/** Choosing a strip tile: the whole SKU's values. */
+export function chooseSku(groups: readonly AttrGroup[], skus: readonly Sku[], sku: Sku): Choice {
+  const next = selectionFromSku(groups, sku);
+  return { selection: next, groups: recomputeMarks(groups, skus, next) };
 }
