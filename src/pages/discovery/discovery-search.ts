@@ -7,8 +7,8 @@ import { digitsId, flipFlag, sameId, type Dynamic } from '@/common/dynamic/recor
 import type { GoodsItem, Pagination, ServerPagination } from '@/common/types';
 import { DynamicListMixin } from '@/common/mixins/dynamic-list';
 import { keys } from '@/common/storage-keys';
+import { links } from '@/common/page-links';
 
-export const MEMBER_HOME = '/pages-sub/member/home?user_id=';
 const PAGE_SIZE = 10;
 
 /** A found member. */
@@ -240,7 +240,7 @@ export const DiscoverySearchMixin = defineComponent({
       const id = digitsId(hit.id);
       if (!id) return;
       platform.nav
-        .navigateTo({ url: MEMBER_HOME + encodeURIComponent(id) })
+        .navigateTo({ url: links.memberHome({ user_id: id }) })
         .then(() => this.closeSearch())
         .catch(() => undefined);
     },

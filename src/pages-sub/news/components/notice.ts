@@ -1,3 +1,4 @@
+import { links } from '@/common/page-links';
 // The notice record of the message centre and the links its rows open.
 
 /** One row of a `notice.list` page. */
@@ -20,7 +21,7 @@ export interface Notice {
 
 const q = (value: unknown): string => encodeURIComponent(value === undefined || value === null ? '' : String(value));
 
-export const memberLink = (userId: unknown): string => '/pages-sub/member/home?user_id=' + q(userId);
+export const memberLink = (userId: unknown): string => links.memberHome({ user_id: userId });
 export const dynamicLink = (dynamicId: unknown): string => '/pages/discovery/detail?id=' + q(dynamicId);
 
 /** "a · b", each part empty when absent. */
