@@ -2,6 +2,8 @@ import { describe, it, expect } from 'vitest';
 import { platform } from '@/platform';
 import { production } from './config';
 import { api, apiUrl, safeServiceUrl } from './api';
+import { apiPaths, imServicePaths } from './api-paths';
+import { endpoints } from './endpoints';
 
 const base = production.api;
 
@@ -129,5 +131,39 @@ describe('safeServiceUrl', () => {
   it('takes a list of kinds', () => {
     expect(safeServiceUrl('wss://a.example.com', ['http', 'ws'])).toBe('wss://a.example.com/');
     expect(safeServiceUrl('https://a.example.com', ['http', 'ws'])).toBe('https://a.example.com/');
+  });
+});
+
+describe('typed endpoints', () => {
+  const entries = Object.entries(endpoints).flatMap(([group, keys]) => Object.entries(keys).map(([key, e]) => [`${group}.${key}`, e] as const));
+
+  it('has one entry for every key of the catalogue, at the same URL', () => {
+    platform.storage.set('im_ajax_url', 'https://im.example.com');
+    const keys = [
+      ...Object.entries(apiPaths).flatMap(([group, paths]) => Object.keys(paths).map((key) => `${group}.${key}`)),
+      ...Object.keys(imServicePaths).map((key) => `im.${key}`),
+    ];
+    expect(entries.map(([name]) => name).sort()).toEqual(keys.sort());
+    const urls = api as unknown as Record<string, Record<string, string | (() => string)>>;
+    for (const [name, e] of entries) {
+      const [group, key] = name.split('.');
+      const url = urls[group][key];
+      expect([name, e.key, e.url()]).toEqual([name, name, typeof url === 'function' ? url() : url]);
+    }
+  });
+
+  it('sends JSON bodies exactly for the keys that take one, and GET where the callers read', () => {
+    const kinds = (pick: (e: (typeof entries)[number][1]) => boolean) => entries.filter(([, e]) => pick(e)).map(([n]) => n).sort();
+    expect(kinds((e) => e.body === 'json')).toEqual(
+      ['cart.add', 'dynamic.push', 'dynamic.report', 'im.send_message', 'order.preview', 'order.submit', 'order.submitAfter', 'order.submit_evaluate', 'user.set_notification'].sort(),
+    );
+    expect(kinds((e) => e.method === 'GET')).toEqual(
+      [
+        'home.square_index', 'home.sign_in', 'user.jobs', 'category.list', 'goods.list', 'goods.detail', 'goods.recommend', 'goods.brand',
+        'address.list', 'discovery.articleList', 'discovery.articleDetail', 'appointment.kwarsenUser', 'personalData.detail', 'cart.list',
+        'order.list', 'order.afterList', 'dynamic.my_follow', 'collection.goods', 'collection.dynamic',
+      ].sort(),
+    );
+    expect(kinds((e) => !e.token)).toEqual(['im.history', 'im.read_msg', 'im.send_message', 'im.talk_list', 'im.uploadImage']);
   });
 });

@@ -3,7 +3,9 @@ import { defineComponent, h } from 'vue';
 import { platform } from '@/platform';
 import type { MemoryPlatform } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import { request } from './request';
+import { call, request } from './request';
+import { endpoints } from './endpoints';
+import { prepareRequest } from '@/platform/http';
 import { newPhone } from '@/test/phone';
 
 const Blank = defineComponent({ render: () => h('div') });
@@ -217,4 +219,69 @@ it('never writes the token to the console', async () => {
   await request('u').post().catch(() => undefined);
   for (const spy of spies) expect(JSON.stringify(spy.mock.calls)).not.toContain('SECRET-TOKEN');
   expect(platform.storage.get('access_token')).toBe('');
+});
+
+describe('call', () => {
+  it.each([
+    ['a JSON entry', endpoints.order.submit, 'POST', 'application/json;charset=utf-8'],
+    ['a form entry', endpoints.dynamic.like, 'POST', 'application/x-www-form-urlencoded'],
+    ['a query entry', endpoints.order.list, 'GET', 'application/x-www-form-urlencoded'],
+  ])('sends %s as its entry says, fixed parameters included', async (_n, entry, method, type) => {
+    p.storage.set('access_token', 'tok-1');
+    answer(ok());
+    await call(entry, { ids: [7, 8], page: 2 });
+    const sent = last();
+    expect(sent.url).toBe(entry.url());
+    expect(sent.method).toBe(method);
+    expect(sent.header).toEqual({ 'content-type': type });
+    expect(sent.data).toMatchObject({ version: expect.any(String), access_token: 'tok-1', cid: 0, ids: [7, 8], page: 2 });
+    const wire = prepareRequest(sent);
+    if (method === 'GET') expect(wire.url).toContain('access_token=tok-1');
+    else if (type.startsWith('application/json')) expect(JSON.parse(wire.body ?? '')).toMatchObject({ ids: [7, 8], page: 2 });
+    else expect(wire.body).toContain('ids=%5B7%2C8%5D');
+  });
+
+  it('leaves the token out for the IM service and puts the query on its URL, encoded', async () => {
+    p.storage.set('access_token', 'tok-1');
+    p.storage.set('im_ajax_url', 'https://im.test');
+    answer(ok());
+    await call(endpoints.im.send_message, { msg: 'hi' }, { query: { mids: '4&x=1' } });
+    expect(last().url).toBe('https://im.test/im/push/mids?operation=1000&mids=4%26x%3D1');
+    expect(last().data).not.toHaveProperty('access_token');
+    expect(last().header).toEqual({ 'content-type': 'application/json;charset=utf-8' });
+  });
+
+  it.each([
+    ['a record entry', endpoints.order.detail, null, {}],
+    ['a record entry', endpoints.order.detail, [1], {}],
+    ['a list entry', endpoints.category.list, { list: [] }, []],
+    ['a list entry', endpoints.category.list, 'x', []],
+  ])('gives %s the empty shape for data %j', async (_n, entry, data, expected) => {
+    answer({ code: '0', msg: 'ok', data });
+    const res = await call<unknown>(entry);
+    expect(res).toEqual({ code: 0, msg: 'ok', data: expected });
+  });
+
+  it('keeps the client’s handling: the dialog follows catch, a lapse clears the login', async () => {
+    answer({ code: 1, msg: '库存不足', data: null });
+    await call(endpoints.cart.add, {}, { catch: false });
+    expect(p.ui.state.modals).toHaveLength(0);
+    await call(endpoints.cart.add);
+    expect(p.ui.state.modals.map((m) => m.content)).toEqual(['库存不足']);
+    p.storage.set('access_token', 't');
+    answer({ code: -1, msg: '', data: null });
+    await call(endpoints.user.info, {}, { login: false });
+    expect(p.storage.get('access_token')).toBe('');
+  });
+
+  it('types the reply by the entry', async () => {
+    answer(ok({ username: '林', service_num: 3 }));
+    const res = await call(endpoints.appointment.kwarsenUser, { id: 1 });
+    const name: string | undefined = res.data.username;
+    expect(name).toBe('林');
+    // @ts-expect-error a field the reply does not have
+    void res.data.user_name;
+    // @ts-expect-error a list reply is no record
+    void (await call(endpoints.category.list)).data.list;
+  });
 });

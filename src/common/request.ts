@@ -2,6 +2,8 @@ import { platform } from '@/platform';
 import { production, LOGIN_PAGE } from './config';
 import { lapseLogin } from './session';
 import type { ResponseEnvelope } from './types';
+import type { Endpoint } from './endpoint';
+import { appendQuery, JSON_TYPE } from '@/platform/http';
 import { keys } from './storage-keys';
 import { isRecord } from './records';
 
@@ -115,6 +117,32 @@ export function request(url: string, options: RequestOptions = {}): RequestHandl
     post: (p) => send('POST', p),
     delete: (p) => send('DELETE', p),
   };
+}
+
+/** How one call is handled; the wire (method, body kind, token) is the entry's business. */
+export interface CallOptions {
+  loading?: boolean;
+  login?: boolean;
+  catch?: boolean;
+  /** added to the entry's URL, each value encoded (the IM service takes the peer there) */
+  query?: Record<string, string | number>;
+}
+
+/**
+ * One request to a catalogue entry, answered as `ResponseEnvelope<Reply>`: the entry's reader has
+ * already given `data` its shape. Everything else is the request client's: fixed parameters,
+ * the refusal dialog, the login gate and the indicators.
+ */
+export function call<R>(endpoint: Endpoint<R>, params: RequestParams = {}, options: CallOptions = {}): Promise<ResponseEnvelope<R>> {
+  const { query, ...rest } = options;
+  const url = query ? appendQuery(endpoint.url(), query) : endpoint.url();
+  const handle = request(url, {
+    ...rest,
+    token: endpoint.token,
+    ...(endpoint.body === 'json' ? { contentType: JSON_TYPE } : {}),
+  });
+  const sent = endpoint.method === 'GET' ? handle.get(params) : handle.post(params);
+  return sent.then((envelope) => ({ ...envelope, data: endpoint.reply(envelope.data) }));
 }
 
 /** Short notices. */

@@ -28,6 +28,9 @@ export function headerValue(header: Record<string, string> | undefined, name: st
   return k ? header[k] : '';
 }
 
+/** The content type of a JSON body. */
+export const JSON_TYPE = 'application/json;charset=utf-8';
+
 export function isJsonType(contentType: string): boolean {
   return /^application\/json/i.test(contentType.trim());
 }

@@ -1,6 +1,7 @@
 // WeChat Pay on a phone: the payment providers and the app payment.
 import type { HttpService, UiService } from './types';
 import type { WechatMode } from './wechat-login';
+import { JSON_TYPE } from './http';
 
 /** The request fields of a WeChat Pay app payment, as the server's unified order gives them. */
 export interface PayParams {
@@ -110,7 +111,7 @@ export function createSheetPay({ ui, http, notifyUrl }: SheetPayOptions, script:
         const res = await http.request({
           url: notifyUrl,
           method: 'POST',
-          header: { 'content-type': 'application/json' },
+          header: { 'content-type': JSON_TYPE },
           data: { ...pickPayParams(req.orderInfo as unknown as Record<string, unknown>) },
         });
         if (res.statusCode !== 200) return settle('fail');
