@@ -4,7 +4,7 @@ import type { Rect, SafeArea } from '@/platform/types';
 import { production, LOGIN_PAGE } from './config';
 import { request, type RequestOptions, type ResponseEnvelope } from './request';
 import { api } from './api';
-import { isRecord } from './records';
+import { isRecord, toNumber } from './records';
 import { forgetLogin, isLoggedIn, lapseLogin, storeLogin } from './session';
 import type { AppConfig, Pagination, PictureProportion, ServerPagination, StatusResult, UserInfo } from './types';
 import { keys, type StorageKey } from './storage-keys';
@@ -94,12 +94,6 @@ export interface PageBaseMethods {
 type Fields = Record<string, unknown>;
 
 
-/** A number from a number or numeric text; NaN for anything else, "" and absent included. */
-function toNumber(value: unknown): number {
-  if (value === '' || value === null || value === undefined || typeof value === 'boolean') return NaN;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : NaN;
-}
 
 function storedNumber(key: StorageKey<unknown>): number {
   const n = toNumber(key.get());
