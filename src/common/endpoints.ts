@@ -11,6 +11,7 @@ import type { Address, PersonalData, PreviewReply } from './shop/types';
 import type { CategoryNode, GoodsDetail } from './shop/goods';
 import type { Appointment, ConsultantProfile } from './appointment/records';
 import type { SignInState } from './square/records';
+import type { ToggleCount } from './dynamic/records';
 import type { UnreadCounts } from './messages/records';
 
 type Specs = { [G in keyof ApiPaths]: { [K in keyof ApiPaths[G]]: EndpointSpec<unknown> } } & {
@@ -131,7 +132,7 @@ const specs = {
     detail: post(anything),
     list_by_user: post(anything),
     push_comment: post(anything),
-    like: post(anything),
+    like: post(record<ToggleCount>()),
     my: post(anything),
     comments: post(anything),
     remove_comments: post(anything),
@@ -154,7 +155,7 @@ const specs = {
     info: post(anything),
   },
   collection: {
-    submit: post(anything),
+    submit: post(record<ToggleCount>()),
     goods: get(anything),
     dynamic: get(anything),
   },

@@ -42,7 +42,7 @@ describe('storage keys', () => {
   });
 
   it('should leave no storage key spelled out beside the table', () => {
-    const bare = /\bstorage\.(get|set|remove)(<[^>]*>)?\(\s*['"`]/;
+    const bare = /\b(storage|s)\.(get|set|remove)(<[^>]*>)?\(\s*['"`]/;
     const offenders = (readdirSync(SRC, { recursive: true }) as string[])
       .filter((f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f) && !f.startsWith('platform') && !f.startsWith('test'))
       .filter((f) => bare.test(readFileSync(join(SRC, f), 'utf8')));

@@ -76,6 +76,7 @@ export const keys = {
   reload_discovery: key('reload_discovery', { guard: flag, registry: 'remove' }),
   dynamic_change_list: key('dynamic_change_list', { guard: record(), registry: 'remove' }),
   detail_follow_change: key('detail_follow_change', { guard: record(), registry: 'remove' }),
+  /** set while the chat's picker or a picture preview is open: the show on return keeps the list */
   chat_choose_images: key('chat_choose_images', { guard: flag, registry: 'remove' }),
   dynamic_push: key('dynamic_push', { guard: anything, registry: 'remove' }),
 

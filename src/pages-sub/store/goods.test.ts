@@ -100,6 +100,13 @@ describe('personal showcase', () => {
     await flushPromises();
     expect(requestsTo('/v1/fans/follow')[0].data).toMatchObject({ to_user_id: 1 });
     expect(host.find('.store-goods__follow').text()).toBe('已关注');
+    // a double tap follows once, and the button stays as the server left it
+    const button = host.find('.store-goods__follow');
+    void button.trigger('click');
+    await button.trigger('click');
+    await flushPromises();
+    expect(requestsTo('/v1/fans/follow')).toHaveLength(2);
+    expect(host.find('.store-goods__follow').text()).toBe('关注');
     await open(null, {});
     expect(requestsTo('/v2/community-goods/list').at(-1)?.data).toMatchObject({ fan_id: '0', page: 1, limit: 10 });
   });

@@ -8,6 +8,7 @@ import type { GoodsItem, Pagination, ServerPagination } from '@/common/types';
 import { DynamicListMixin } from '@/common/mixins/dynamic-list';
 import { keys } from '@/common/storage-keys';
 import { links } from '@/common/page-links';
+import { toggleFollow } from '@/common/member/actions';
 
 const PAGE_SIZE = 10;
 
@@ -245,19 +246,13 @@ export const DiscoverySearchMixin = defineComponent({
         .catch(() => undefined);
     },
 
-    onFollow(hit: MemberSearchHit): Promise<void> {
-      return this.oncePerDynamic('follow', hit.id, () =>
-        request(api.fans.follow)
-          .post({ to_user_id: hit.id })
-          .then((res) => {
-            if (res.code !== 0) return;
-            platform.ui.showToast({ title: String(res.msg ?? ''), icon: 'none', duration: 1000 });
-            this.searchMemberList = this.searchMemberList.map((row) =>
-              sameId(row.id, hit.id) ? { ...row, is_follow: flipFlag(row.is_follow) } : row,
-            );
-          })
-          .catch(() => undefined),
-      ).then(() => undefined);
+    async onFollow(hit: MemberSearchHit): Promise<void> {
+      const done = await toggleFollow(hit.id, hit.is_follow);
+      if (!done) return;
+      platform.ui.showToast({ title: done.msg, icon: 'none', duration: 1000 });
+      this.searchMemberList = this.searchMemberList.map((row) =>
+        sameId(row.id, hit.id) ? { ...row, is_follow: flipFlag(row.is_follow) } : row,
+      );
     },
   },
 });
