@@ -3,11 +3,12 @@
 import { asText } from './format';
 import type { Outcome } from './outcome';
 import { keys } from '../storage-keys';
+import { links } from '@/common/page-links';
 
 type Json = Record<string, unknown>;
 
 // the entry page: this app has no "pages/index/index" for a card to open
-const HOME_PATH = '/pages/home';
+const HOME_PATH = links.home.url;
 const COMPANY_NAME = 'KestovaTEV';
 
 const withSlash = (path: string | undefined): string => (!path ? HOME_PATH : path.startsWith('/') ? path : '/' + path);

@@ -19,10 +19,8 @@ export interface Notice {
   [field: string]: unknown;
 }
 
-const q = (value: unknown): string => encodeURIComponent(value === undefined || value === null ? '' : String(value));
-
 export const memberLink = (userId: unknown): string => links.memberHome({ user_id: userId });
-export const dynamicLink = (dynamicId: unknown): string => '/pages/discovery/detail?id=' + q(dynamicId);
+export const dynamicLink = (dynamicId: unknown): string => links.discoveryDetail({ id: dynamicId });
 
 /** "a · b", each part empty when absent. */
 export function metaLine(a: unknown, b: unknown, joiner = ' · '): string {
