@@ -1,3 +1,4 @@
+import type { Location } from '@/platform/types';
 import { deepClone } from './utils/data';
 import { isRecord } from './records';
 import { keys } from './storage-keys';
@@ -53,4 +54,29 @@ export function formFromDraft(stored: unknown): PublishForm | null {
 /** The stored draft as a form, null when none. */
 export function readDraft(): PublishForm | null {
   return formFromDraft(keys.dynamic_draft.get() ?? '');
+}
+
+/**
+ * The stored draft as the form to show, its missing position taken from the last one the phone
+ * gave; null when none.
+ */
+export function draftToShow(location: Location | null): PublishForm | null {
+  const draft = readDraft();
+  if (draft && draft.lat === '' && location) {
+    draft.lat = location.latitude;
+    draft.lng = location.longitude;
+  }
+  return draft;
+}
+
+/** Stores a copy of a form worth keeping and answers it; false (and nothing stored) otherwise. */
+export function saveDraft(form: PublishForm): PublishForm | false {
+  if (!hasContent(form)) return false;
+  const copy = deepClone(form);
+  keys.dynamic_draft.set(copy);
+  return copy;
+}
+
+export function dropDraft(): void {
+  keys.dynamic_draft.remove();
 }
