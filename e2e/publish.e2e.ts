@@ -72,7 +72,7 @@ journeys('publishing a dynamic', () => {
     const tiles = push(app).locator('.drag-sort-image-grid__img');
     await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBe(2);
     // the progress popup closes a moment after the batch
-    await expect.poll(() => push(app).locator('.vy-popup').count()).toBe(0);
+    await expect.poll(() => push(app).locator('.platform-popup').count()).toBe(0);
     const uploaded = await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')));
 
     // drag the first picture onto the second
