@@ -2,11 +2,10 @@ import { expect } from 'vitest';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { anotherPhone, journey, journeys } from './support/journey';
-import { loggedIn } from './support/members';
+import { deepLink, logIn } from './support/session';
 import { png } from './support/png';
 
 const CHAT = 'pages-sub/member/chat';
-const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
 const chat = (app: TevApp) => app.page.locator(`.tev-page[data-route="${CHAT}"]`);
 
 /** Resolves once the IM user has an authenticated push socket (a third member's push, which the chat ignores, gets through). */
@@ -37,14 +36,14 @@ journeys('private chat', () => {
     async (a) => {
       // 陈裁缝 (B) sits in the chat with 林知衣 (A)
       const b = await anotherPhone();
-      await loggedIn(b, '13900139000');
+      await logIn(b, '13900139000');
       await b.open(deepLink(CHAT + '?user_id=1'));
       await b.waitForTop(CHAT);
       await expect.poll(() => chat(b).locator('.vy-bubble-chat').count()).toBe(3);
       expect(await chat(b).locator('.member-chat__title').textContent()).toBe('林知衣');
       await connected(b, 90002);
 
-      await loggedIn(a, '13800138000');
+      await logIn(a, '13800138000');
       await a.open(deepLink(CHAT + '?user_id=2'));
       await a.waitForTop(CHAT);
       await expect.poll(() => chat(a).locator('.vy-bubble-chat').count()).toBe(3);

@@ -2,11 +2,11 @@ import { expect } from 'vitest';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
+import { deepLink } from './support/session';
 
 const CATEGORY = 'pages-sub/category/index';
 const LIST = 'pages-sub/goods/list';
 const SEARCH = 'pages-sub/search/index';
-const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
 const on = (app: TevApp, route: string) => app.page.locator(`.tev-page[data-route="${route}"]`);
 
 /** Scrolls the top page to its end, where it asks for the next page. */

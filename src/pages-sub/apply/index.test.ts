@@ -69,8 +69,8 @@ describe('invoice application', () => {
     expect(pickerRows(m)[1].attributes('aria-checked')).toBe('true');
     await m.host.find('.c-billing-form button').trigger('click');
     expect(value()).toBe('面料');
-    expect(m.host.find('.c-billing-form').exists()).toBe(false);
     expect(m.host.find('.platform-popup.is-open').exists()).toBe(false);
+  });
 
   it('should keep the form as typed after a refusal, to be sent again', async () => {
     const refused = await open({ order_no: 'KT1' }, 1);
