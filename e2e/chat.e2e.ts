@@ -44,9 +44,9 @@ async function returnByLink(app: TevApp, path: string): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     };
     become('hidden');
-    history.replaceState(history.state, '', '/?link=' + encodeURIComponent(link));
+    history.replaceState(history.state, '', link);
     become('visible');
-  }, 'kwarsen://' + path);
+  }, deepLink(path));
 }
 
 async function send(app: TevApp, text: string): Promise<void> {
@@ -130,7 +130,7 @@ journeys('private chat', () => {
     'a message that comes while another page covers the chat stays unread until the chat is seen again',
     async (a) => {
       const HOME = 'pages-sub/member/home';
-      const aToken = await loggedIn(a, '13800138000');
+      const aToken = await logIn(a, '13800138000');
       await a.open(deepLink(CHAT + '?user_id=2'));
       await a.waitForTop(CHAT);
       await expect.poll(() => chat(a).locator('.vy-bubble-chat').count()).toBe(3);
