@@ -3,6 +3,7 @@ import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
 import { signIn } from './support/session';
+import { longPress } from './support/touch';
 
 const TOP = '.tev-page[data-top="true"]';
 const DISCOVERY = 'pages/discovery/index';
@@ -54,15 +55,16 @@ journeys('a dynamic, its comments and its share panel', () => {
     await expect.poll(() => reply.count()).toBe(1);
     expect(await page.locator('.dynamic-detail__action.is-comment span').textContent()).toBe('2');
 
-    // a long press on one's own reply offers 删除
-    await reply.scrollIntoViewIfNeeded();
-    await reply.locator('.tev-comments__body').dispatchEvent('contextmenu');
+    // a finger held on one's own reply offers 删除, and the sheet stays when the finger lifts
+    await longPress(reply.locator('.tev-comments__body'));
     const sheet = page.locator('.tev-comments__sheet');
+    await app.settle();
+    expect(await sheet.isVisible()).toBe(true);
     await sheet.locator('.tev-comments__action', { hasText: '删除' }).tap();
     expect(await app.modal()).toEqual({ title: '删除提示', content: '确认删除这条评论？' });
     const removed = app.waitForReply(apiPaths.dynamic.remove_comments);
     await app.page.locator('.tev-modal__confirm').tap();
-    await removed;
+    expect(new URLSearchParams((await removed).request().postData() ?? '').get('comments_id')).toMatch(/^\d+$/);
     await expect.poll(() => reply.count()).toBe(0);
     await expect.poll(() => page.locator('.dynamic-detail__action.is-comment span').textContent()).toBe('1');
 
