@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mount';
@@ -64,6 +64,13 @@ async function settled() {
   await vi.advanceTimersByTimeAsync(600);
   await flushPromises();
 }
+
+// the feed's cards are fetched when first drawn; fetched once here, they come from the module cache
+beforeAll(async () => {
+  await import('@/tev-components/tev-follow-dynamic');
+  await import('@/components/vy-reach-bottom-loading');
+  await import('./home/components/first-privacy');
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
