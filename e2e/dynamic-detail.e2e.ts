@@ -8,6 +8,8 @@ import { longPress } from './support/touch';
 const TOP = '.tev-page[data-top="true"]';
 const DISCOVERY = 'pages/discovery/index';
 const DETAIL = 'pages/discovery/detail';
+const MEMBER = 'pages-sub/member/home';
+const LOGIN = 'pages-sub/login/login';
 const LIN = '13800138000';
 
 const toast = (app: TevApp) => app.page.locator('.tev-toast');
@@ -85,6 +87,62 @@ journeys('a dynamic, its comments and its share panel', () => {
     await expect.poll(() => card.locator('.tev-dynamic-card__icon').getAttribute('src')).toContain('_active');
     expect(Number(await card.locator('.tev-dynamic-card__count').textContent())).toBe(likesBefore + 1);
     expect(await app.storage('dynamic_change_list')).toMatchObject({ '104': { is_like: 1, is_collection: 1, comment: 1 } });
+  }, 45_000);
+
+  /** Detail 101 → its author's page → detail 103 of the same author; answers the two detail pages. */
+  async function detailOverDetail(app: TevApp) {
+    await app.open('/?link=' + encodeURIComponent('kwarsen://' + DETAIL + '?id=101'));
+    await app.waitForTop(DETAIL);
+    const below = app.page.locator(TOP);
+    await expect.poll(() => below.locator('.tev-comments__item').count()).toBeGreaterThan(0);
+    await below.locator('.dynamic-detail__author').tap();
+    await app.waitForTop(MEMBER);
+    await app.page.locator(`${TOP} .tev-dynamic-card[data-id="103"] .tev-dynamic-card__tap`).tap();
+    await expect.poll(async () => (await app.top()).query.id).toBe('103');
+    const above = app.page.locator(TOP);
+    await expect.poll(() => above.locator('.tev-comments__item').count()).toBeGreaterThan(0);
+    return { below: app.page.locator(`.tev-page[data-route="${DETAIL}"]`).first(), above };
+  }
+
+  journey('a detail page under another one leaves the comments of the page above alone', async (app) => {
+    await signIn(app, LIN);
+    const { below, above } = await detailOverDetail(app);
+    const comment = above.locator('.tev-comments__item').first();
+    // a comment's date and time stay on one line
+    const lines = await above.locator('.tev-comments__time').evaluateAll((els) => els.map((el) => el.getClientRects().length));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((n) => n !== 1)).toEqual([]);
+    await comment.scrollIntoViewIfNeeded();
+    await app.settle();
+    await comment.locator('.tev-comments__text').first().tap();
+    await expect.poll(() => above.locator('.tev-comment-form__reply-to').textContent()).toBe('回复「林知衣」');
+    expect(await below.locator('.tev-comment-form').count()).toBe(0);
+
+    // back on 101 nothing was left open, and its own comment box still answers 101
+    // a tap above the sheet closes it
+    await app.page.touchscreen.tap(195, 600);
+    await expect.poll(() => above.locator('.tev-comment-form').count()).toBe(0);
+    await above.locator('.vy-navbar__button.is-back').tap();
+    await app.waitForTop(MEMBER);
+    await app.page.locator(`${TOP} .vy-navbar__button.is-back`).tap();
+    await expect.poll(async () => (await app.top()).query.id).toBe('101');
+    expect(await below.locator('.tev-comment-form').count()).toBe(0);
+    await below.locator('.dynamic-detail__draft').tap();
+    expect(await below.locator('.tev-comment-form__reply-to').count()).toBe(0);
+    const sent = app.waitForReply(apiPaths.dynamic.push_comment);
+    await send(app, '这套的里布很好看');
+    expect(Object.fromEntries(new URLSearchParams((await sent).request().postData() ?? ''))).toMatchObject({ dynamic_id: '101', reply_id: '0' });
+  }, 45_000);
+
+  journey('a logged-out tap on a comment of the page above opens one login page', async (app) => {
+    const { above } = await detailOverDetail(app);
+    const comment = above.locator('.tev-comments__item').first();
+    await comment.scrollIntoViewIfNeeded();
+    await app.settle();
+    await comment.locator('.tev-comments__text').first().tap();
+    await app.waitForTop(LOGIN);
+    await app.settle();
+    expect((await app.mountedRoutes()).filter((r) => r === LOGIN)).toHaveLength(1);
   }, 45_000);
 
   journey('the author deletes the dynamic from the share panel and it is gone from the feed', async (app) => {
