@@ -32,5 +32,3 @@ export function countOf(value: unknown): number {
   return value === '' || value === null || value === undefined || !Number.isFinite(n) ? 0 : n;
 }
 
-export const MEMBER_HOME = '/pages-sub/member/home?user_id=';
-export const MEMBER_FANS = '/pages-sub/member/fans?user_id=';

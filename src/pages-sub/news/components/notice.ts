@@ -1,3 +1,4 @@
+import { links } from '@/common/page-links';
 // The notice record of the message centre and the links its rows open.
 
 /** One row of a `notice.list` page. */
@@ -18,10 +19,8 @@ export interface Notice {
   [field: string]: unknown;
 }
 
-const q = (value: unknown): string => encodeURIComponent(value === undefined || value === null ? '' : String(value));
-
-export const memberLink = (userId: unknown): string => '/pages-sub/member/home?user_id=' + q(userId);
-export const dynamicLink = (dynamicId: unknown): string => '/pages/discovery/detail?id=' + q(dynamicId);
+export const memberLink = (userId: unknown): string => links.memberHome({ user_id: userId });
+export const dynamicLink = (dynamicId: unknown): string => links.discoveryDetail({ id: dynamicId });
 
 /** "a · b", each part empty when absent. */
 export function metaLine(a: unknown, b: unknown, joiner = ' · '): string {
