@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mount';
+import { callHook } from '@/platform/page-hooks';
 import { answerByPath, holdReplies, requestsTo } from '@/test/http';
 import type { PageDef } from '@/platform/navigation';
 import type { MemoryPlatform } from '@/platform/memory';
@@ -207,6 +208,29 @@ describe('home tab: brought up to date on show', () => {
     );
     expect(requestsTo(FOLLOW)).toHaveLength(1);
     expect(vm.followDynamicList[1]).toMatchObject({ is_like: 1, givelike: 9, is_collection: 1, collection_count: 4, comment: 3, comments: { count: 1, detail: [comment] } });
+  });
+
+  it('takes no change record written before the feed was fetched again', async () => {
+    const page = await open();
+    await settled();
+    page.vm.changeBodyTab(0);
+    await settled();
+    // a like made elsewhere, then a pull-down that brings the server's later counts
+    page.platform.storage.set('dynamic_change_list', { 2: { id: 2, is_like: 1, givelike: 9, comment: 3, changed_at: Date.now() - 1000 } });
+    feedPages = [[dyn(1), dyn(2, { is_like: 0, givelike: 4, comment: 5 }), dyn(3)]];
+    callHook(page.vm, 'onPullDownRefresh');
+    await settled();
+    await page.platform.nav.navigateTo({ url: '/pages/discovery/detail?id=2' });
+    await page.platform.nav.navigateBack();
+    await settled();
+    expect(page.vm.followDynamicList[1]).toMatchObject({ is_like: 0, givelike: 4, comment: 5 });
+
+    // one written after the fetch is taken
+    page.platform.storage.set('dynamic_change_list', { 2: { id: 2, is_like: 1, givelike: 5, changed_at: Date.now() + 1000 } });
+    await page.platform.nav.navigateTo({ url: '/pages/discovery/detail?id=2' });
+    await page.platform.nav.navigateBack();
+    await settled();
+    expect(page.vm.followDynamicList[1]).toMatchObject({ is_like: 1, givelike: 5, comment: 5 });
   });
 
   it('drops dynamics marked for the home tab, consuming each mark once', async () => {
