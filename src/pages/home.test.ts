@@ -108,6 +108,30 @@ describe('home tab: first start', () => {
     expect(platform.nav.getCurrentPages().at(-1)).toMatchObject({ route: 'pages-sub/law/index', options: { type: 'privacy' } });
     await host.find('.first-privacy__button.is-disagree').trigger('click');
     expect(platform.device.quitCalls).toBe(1);
+    expect(host.find('.first-privacy__declined').exists()).toBe(false);
+  });
+
+  it('says why it cannot go on where the app cannot quit, with the two texts and a way to agree after all', async () => {
+    const { vm, platform, host } = await open((p) => {
+      p.storage.remove('agree_first_privacy');
+      p.device.canQuit = false;
+    });
+    await settled();
+    await host.find('.first-privacy__button.is-disagree').trigger('click');
+    expect(platform.device.quitCalls).toBe(1);
+    const screen = host.find('.first-privacy__declined');
+    expect(screen.text()).toContain('需要您同意《服务协议》和《隐私政策》后才能为您提供服务');
+    expect(host.find('.first-privacy__button').exists()).toBe(false);
+    expect(platform.nav.state.tabBarHidden).toBe(true);
+
+    await screen.findAll('.first-privacy__link')[0].trigger('click');
+    await flushPromises();
+    expect(platform.nav.getCurrentPages().at(-1)).toMatchObject({ route: 'pages-sub/law/index', options: { type: 'agreement' } });
+    await platform.nav.navigateBack();
+    await flushPromises();
+    await host.find('.first-privacy__again').trigger('click');
+    expect(host.find('.first-privacy').exists()).toBe(false);
+    expect([vm.lockPage, platform.nav.state.tabBarHidden, platform.storage.get('agree_first_privacy')]).toEqual([false, false, true]);
   });
 
   it('opens on the square, loads it with the sign-in state, and leaves the start screen to the square', async () => {
