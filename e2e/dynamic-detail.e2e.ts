@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
-import { signIn } from './support/session';
+import { deepLink, logIn } from './support/session';
 import { longPress } from './support/touch';
 
 const TOP = '.tev-page[data-top="true"]';
@@ -25,8 +25,8 @@ async function send(app: TevApp, text: string): Promise<void> {
 
 journeys('a dynamic, its comments and its share panel', () => {
   journey('like, comment, reply, delete the reply, collect and share, then see the card updated', async (app) => {
-    await signIn(app, LIN);
-    await app.open('/?link=' + encodeURIComponent('kwarsen://' + DISCOVERY));
+    await logIn(app, LIN, { atStart: true });
+    await app.open(deepLink(DISCOVERY));
     await app.waitForTop(DISCOVERY);
     const card = app.page.locator(`${TOP} .discovery__feed .tev-dynamic-card[data-id="104"]`);
     const likesBefore = Number(await card.locator('.tev-dynamic-card__count').textContent());
@@ -91,7 +91,7 @@ journeys('a dynamic, its comments and its share panel', () => {
 
   /** Detail 101 → its author's page → detail 103 of the same author; answers the two detail pages. */
   async function detailOverDetail(app: TevApp) {
-    await app.open('/?link=' + encodeURIComponent('kwarsen://' + DETAIL + '?id=101'));
+    await app.open(deepLink(DETAIL + '?id=101'));
     await app.waitForTop(DETAIL);
     const below = app.page.locator(TOP);
     await expect.poll(() => below.locator('.tev-comments__item').count()).toBeGreaterThan(0);
@@ -105,7 +105,7 @@ journeys('a dynamic, its comments and its share panel', () => {
   }
 
   journey('a detail page under another one leaves the comments of the page above alone', async (app) => {
-    await signIn(app, LIN);
+    await logIn(app, LIN, { atStart: true });
     const { below, above } = await detailOverDetail(app);
     const comment = above.locator('.tev-comments__item').first();
     // a comment's date and time stay on one line
@@ -146,8 +146,8 @@ journeys('a dynamic, its comments and its share panel', () => {
   }, 45_000);
 
   journey('the author deletes the dynamic from the share panel and it is gone from the feed', async (app) => {
-    await signIn(app, LIN);
-    await app.open('/?link=' + encodeURIComponent('kwarsen://' + DISCOVERY));
+    await logIn(app, LIN, { atStart: true });
+    await app.open(deepLink(DISCOVERY));
     await app.waitForTop(DISCOVERY);
     // 105 is 林知衣's own
     const card = app.page.locator(`${TOP} .discovery__feed .tev-dynamic-card[data-id="105"]`);
