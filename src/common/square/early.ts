@@ -2,26 +2,37 @@ import { endpoints } from '../endpoints';
 import { call, type ResponseEnvelope } from '../request';
 import type { ReplyOf } from '../endpoint';
 
-// The square is the first thing the app shows, and the start screen stays until its reply is in:
-// its request is sent at start-up, before the app is mounted, and handed to the square's first load.
+// The square is the first thing the app shows, and the start screen stays until its first load has
+// ended: its request is sent at start-up, before the app is mounted, and handed to the square's
+// first load, with the moment its reply (or failure) came in.
 type SquareReply = ResponseEnvelope<ReplyOf<typeof endpoints.home.square_index>>;
 
-let early: Promise<SquareReply> | null = null;
+/** One load of the square: its reply, and when it ended (ms, `Date.now()`), once it has. */
+export interface SquareLoad {
+  reply: Promise<SquareReply>;
+  endedAt(): number;
+}
+
+let early: SquareLoad | null = null;
 
 /** Sends the square's request now; its reply waits for the square's first load. */
 export function requestSquareEarly(): void {
-  early = fetchSquare();
+  early = load();
   // a failure is the square's to handle when it takes the reply; until then it is not unhandled
-  early.catch(() => undefined);
+  early.reply.catch(() => undefined);
 }
 
 /** The square's request: the one sent early if it is still waiting to be taken, else a new one. */
-export function squareRequest(): Promise<SquareReply> {
+export function squareRequest(): SquareLoad {
   const pending = early;
   early = null;
-  return pending ?? fetchSquare();
+  return pending ?? load();
 }
 
-function fetchSquare(): Promise<SquareReply> {
-  return call(endpoints.home.square_index, {}, { loading: false, catch: false });
+function load(): SquareLoad {
+  let ended: number | undefined;
+  const reply = call(endpoints.home.square_index, {}, { loading: false, catch: false });
+  const mark = () => (ended = Date.now());
+  reply.then(mark, mark);
+  return { reply, endedAt: () => ended ?? Date.now() };
 }

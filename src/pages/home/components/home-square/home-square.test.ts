@@ -161,6 +161,19 @@ describe('HomeSquare: the request sent at start-up', () => {
     expect(requestsTo(SQUARE)).toHaveLength(2);
   });
 
+  it('counts the 1000 ms from when the early reply came in, not from when the square took it', async () => {
+    requestSquareEarly();
+    await flushPromises();
+    // the app takes 400 ms to draw the square
+    await vi.advanceTimersByTimeAsync(400);
+    const w = mountShared(HomeSquare);
+    await w.vm.getData();
+    await vi.advanceTimersByTimeAsync(599);
+    expect(phone().device.splashClosed).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(phone().device.splashClosed).toBe(1);
+  });
+
   it('treats a failed early request like a failed first load: the start screen closes 1000 ms later', async () => {
     square = () => {
       throw { errMsg: 'request:fail' };
