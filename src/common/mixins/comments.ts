@@ -1,12 +1,12 @@
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
 import type { EventHandler } from '@/platform/types';
-import { api } from '../api';
+import { endpoints } from '../endpoints';
 import { LOGIN_PAGE } from '../config';
-import { request, type RequestOptions, type ResponseEnvelope } from '../request';
+import { call, type CallOptions, type ResponseEnvelope } from '../request';
 import { deepClone } from '../utils/data';
 import type { ListPageResult } from '../page-base';
-import type { Pagination, ServerPagination } from '../types';
+import type { Pagination} from '../types';
 import { mergeReplies, removeComment, replaceComment } from '../dynamic/comment-threads';
 import type { Comment } from '../dynamic/records';
 
@@ -59,17 +59,16 @@ export const CommentsMixin = defineComponent({
     this.unsubscribeComments();
   },
   methods: {
-    getComments(refresh?: boolean, options: RequestOptions & { id?: unknown } = {}): Promise<ListPageResult | ResponseEnvelope> {
+    getComments(refresh?: boolean, options: CallOptions & { id?: unknown } = {}): Promise<ListPageResult | ResponseEnvelope> {
       this.listLoading = true;
       const { id, ...rest } = options;
       const own = (this as unknown as { id?: unknown }).id;
       const page = this.getListPageInit(refresh === true, this.commentPagination.page);
-      return request(api.dynamic.comments, { ...rest, loading: false })
-        .post<{ list?: Comment[]; pagination?: ServerPagination }>({
+      return call(endpoints.dynamic.comments, {
           dynamic_id: own !== undefined && own !== '' && own !== null ? own : id,
           page,
           limit: this.commentPagination.limit ?? 10,
-        })
+        }, { ...rest, loading: false })
         .then((res): Promise<ListPageResult | ResponseEnvelope> | ResponseEnvelope => {
           this.listLoading = false;
           if (res.code !== 0) return res;
@@ -98,8 +97,7 @@ export const CommentsMixin = defineComponent({
           this.listLoading = false;
           this.loadingMoreSubComments = false;
         }, 500);
-      return request(api.dynamic.comment_by_comment, { loading: false })
-        .post({ comments_id: comment.id, page, limit: REPLIES_LIMIT, last_id: held.length ? held[held.length - 1].id : '' })
+      return call(endpoints.dynamic.comment_by_comment, { comments_id: comment.id, page, limit: REPLIES_LIMIT, last_id: held.length ? held[held.length - 1].id : '' }, { loading: false })
         .then(
           (response) => {
             settle();

@@ -1,7 +1,8 @@
 import { defineComponent, type ComponentPublicInstance } from 'vue';
 import { platform } from '@/platform';
-import { api } from '../api';
-import { request, toast, type ResponseEnvelope } from '../request';
+import { endpoints } from '../endpoints';
+import type { Endpoint } from '../endpoint';
+import { call, toast } from '../request';
 import { findChangeRecord, saveChangeRecord } from '../dynamic/change-records';
 import { markedHere, pageRoute, toggleRemoval } from '../dynamic/removal-marks';
 import { sameId, toNumber, type ChangeKind, type ChangeRecord, type Dynamic } from '../dynamic/records';
@@ -80,23 +81,22 @@ export const DynamicListMixin = defineComponent({
 
     onLike(item: Dynamic): Promise<ChangeRecord | undefined> {
       return this.oncePerDynamic('like', item.id, () =>
-        this.toggleDynamic(api.dynamic.like, { type: 1, ids: item.ids ?? item.id }, 'like', item),
+        this.toggleDynamic(endpoints.dynamic.like, { type: 1, ids: item.ids ?? item.id }, 'like', item),
       );
     },
 
     onCollection(item: Dynamic): Promise<ChangeRecord | undefined> {
       return this.oncePerDynamic('collection', item.id, () =>
-        this.toggleDynamic(api.collection.submit, { type: 2, ids: item.id }, 'collection', item),
+        this.toggleDynamic(endpoints.collection.submit, { type: 2, ids: item.id }, 'collection', item),
       );
     },
 
-    toggleDynamic(url: string, params: Record<string, unknown>, kind: 'like' | 'collection', item: Dynamic): Promise<ChangeRecord | undefined> {
-      return request(url)
-        .post<{ count?: number | string }>(params)
-        .then(async (res: ResponseEnvelope<{ count?: number | string }>) => {
+    toggleDynamic(endpoint: Endpoint<{ count?: number | string }>, params: Record<string, unknown>, kind: 'like' | 'collection', item: Dynamic): Promise<ChangeRecord | undefined> {
+      return call(endpoint, params)
+        .then(async (res) => {
           if (res.code !== 0) return undefined;
           toast.msg(res.msg);
-          const record = await this.saveStorageLikeOrCollectionChange(kind, item, res.data?.count);
+          const record = await this.saveStorageLikeOrCollectionChange(kind, item, res.data.count);
           this.$emit(kind, record);
           return record;
         })

@@ -119,7 +119,7 @@ describe('private chat', () => {
     expect(sends.map((r) => body(r).msg)).toEqual(['http://127.0.0.1:8080/uploads/a.png', 'http://127.0.0.1:8080/uploads/c.png']);
     expect(body(sends[0])).toMatchObject({ msg_type: 'images', im_token: 'im-t', im_app_id: 'app' });
     expect(sends[0].url).toBe(IM + imServicePaths.send_message + '&mids=' + PEER);
-    expect(sends[0].header?.['content-type']).toBe('application/json;charset=utf-8;');
+    expect(sends[0].header?.['content-type']).toBe('application/json;charset=utf-8');
     expect(body(sends[0])).not.toHaveProperty('access_token');
     expect(vm.form).toMatchObject({ msg: '草稿', msg_type: 'text' });
   });

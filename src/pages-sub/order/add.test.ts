@@ -68,7 +68,7 @@ describe('order confirmation: preview', () => {
   it('should preview a buy-now draft as JSON with the stored address and show every group with the whole order\'s amounts', async () => {
     const { el } = await open({ ready_order: SINGLE, ready_order_address: ADDR_A });
     const [req] = requestsTo(P.preview);
-    expect(req.header?.['content-type']).toBe('application/json');
+    expect(req.header?.['content-type']).toBe('application/json;charset=utf-8');
     expect(req.data).toMatchObject({ address_id: 11, goods: { goods_id: 7, coupon_id: 0 }, version: expect.any(String) });
     expect(requestsTo(P.address)).toHaveLength(0);
     expect(text(el())).toContain('王小明');

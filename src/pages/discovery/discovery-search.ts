@@ -1,11 +1,12 @@
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
-import { api } from '@/common/api';
-import { request, type RequestOptions, type ResponseEnvelope } from '@/common/request';
+import { call, type RequestOptions, type ResponseEnvelope } from '@/common/request';
 import { debounce } from '@/common/utils/timing';
 import { digitsId, flipFlag, sameId, type Dynamic } from '@/common/dynamic/records';
 import type { GoodsItem, Pagination, ServerPagination } from '@/common/types';
 import { DynamicListMixin } from '@/common/mixins/dynamic-list';
+import { endpoints } from '@/common/endpoints';
+import type { Endpoint } from '@/common/endpoint';
 
 export const HISTORY_KEY = 'dynamic_history_keyword';
 export const MEMBER_HOME = '/pages-sub/member/home?user_id=';
@@ -22,15 +23,15 @@ export interface MemberSearchHit {
 
 type TabKey = 'dynamic' | 'member' | 'goods';
 interface SearchTab {
-  url: string;
+  endpoint: Endpoint<unknown>;
   pageKey: 'searchDynamicPagination' | 'searchMemberPagination' | 'searchGoodsPagination';
   listKey: 'searchDynamicList' | 'searchMemberList' | 'searchStoreGoodsList';
 }
 
 const TABS: Record<TabKey, SearchTab> = {
-  dynamic: { url: api.dynamic.index_search, pageKey: 'searchDynamicPagination', listKey: 'searchDynamicList' },
-  member: { url: api.fans.find, pageKey: 'searchMemberPagination', listKey: 'searchMemberList' },
-  goods: { url: api.goods.list, pageKey: 'searchGoodsPagination', listKey: 'searchStoreGoodsList' },
+  dynamic: { endpoint: endpoints.dynamic.index_search, pageKey: 'searchDynamicPagination', listKey: 'searchDynamicList' },
+  member: { endpoint: endpoints.fans.find, pageKey: 'searchMemberPagination', listKey: 'searchMemberList' },
+  goods: { endpoint: endpoints.goods.list, pageKey: 'searchGoodsPagination', listKey: 'searchStoreGoodsList' },
 };
 const TAB_ORDER: TabKey[] = ['dynamic', 'member', 'goods'];
 
@@ -125,8 +126,7 @@ export const DiscoverySearchMixin = defineComponent({
     openSearch(): void {
       this.searchFocus = true;
       this.historyKeyword = readHistory();
-      request(api.dynamic.hot_search)
-        .post<{ top?: unknown; reason?: unknown }>()
+      call(endpoints.dynamic.hot_search)
         .then((res) => {
           if (res.code !== 0) return;
           this.hotKeyword = textList(res.data?.top);
@@ -172,8 +172,7 @@ export const DiscoverySearchMixin = defineComponent({
         this.searchLoading = false;
         this.loadingTextInPage = this.activeSearchHasResults ? '' : '暂无数据';
       };
-      return request(tab.url, { catch: false, ...options })
-        .post({ page, keyword })
+      return call<unknown>(tab.endpoint, { page, keyword }, { catch: false, ...options })
         .then(async (res: ResponseEnvelope) => {
           if (seq !== searchSeq.get(this.$)) return;
           if (res.code === 0) await this.takeSearchReply(key, page, res.data);
@@ -247,8 +246,7 @@ export const DiscoverySearchMixin = defineComponent({
 
     onFollow(hit: MemberSearchHit): Promise<void> {
       return this.oncePerDynamic('follow', hit.id, () =>
-        request(api.fans.follow)
-          .post({ to_user_id: hit.id })
+        call(endpoints.fans.follow, { to_user_id: hit.id })
           .then((res) => {
             if (res.code !== 0) return;
             platform.ui.showToast({ title: String(res.msg ?? ''), icon: 'none', duration: 1000 });
