@@ -21,7 +21,7 @@ async function connected(app: TevApp, mid: number): Promise<void> {
 }
 
 async function send(app: TevApp, text: string): Promise<void> {
-  await chat(app).locator('.member-chat__input').fill(text);
+  await chat(app).locator('.tev-chat-input__field').fill(text);
   await chat(app).locator('.member-chat__send').tap();
 }
 
@@ -55,7 +55,7 @@ journeys('private chat', () => {
 
       await send(a, '  收到了，谢谢陈师傅！ ');
       await expect.poll(() => chat(a).locator('.vy-bubble-chat.is-right .vy-bubble-chat__bubble').first().textContent()).toBe('收到了，谢谢陈师傅！');
-      expect(await chat(a).locator('.member-chat__input').inputValue()).toBe('');
+      expect(await chat(a).locator('.tev-chat-input__field').inputValue()).toBe('');
       const newestB = () => chat(b).locator('.vy-bubble-chat').first();
       await expect.poll(() => newestB().locator('.vy-bubble-chat__bubble').textContent()).toBe('收到了，谢谢陈师傅！');
       expect(await newestB().getAttribute('class')).toContain('is-left');
@@ -85,7 +85,7 @@ journeys('private chat', () => {
       await a.page.locator('.tev-action-sheet__item', { hasText: '删除' }).tap();
       await expect.poll(() => chat(a).locator('.vy-bubble-chat').count()).toBe(before);
       await expect.poll(() => failed.count()).toBe(0);
-      expect(await chat(a).locator('.member-chat__images-mode').count()).toBe(0);
+      expect(await chat(a).locator('.tev-chat-input__images-mode').count()).toBe(0);
     },
     60_000,
   );

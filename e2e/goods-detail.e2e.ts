@@ -103,6 +103,13 @@ journeys('buying a made-to-measure goods from its detail page', () => {
     const favourites = app.page.locator(`.tev-page[data-route="${FAVOURITES}"]`);
     const row = favourites.locator('.favorites-page__row', { hasText: '真丝手工领带' });
     await row.waitFor();
+    // a 2 px black line under the bar
+    const line = await favourites.locator('.vy-navbar__border').evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return { height: box.height, width: box.width, colour: getComputedStyle(el).backgroundColor };
+    });
+    expect(line).toMatchObject({ height: 2, colour: 'rgb(0, 0, 0)' });
+    expect(line.width).toBeGreaterThan(0);
     await favourites.locator('.favorites-page__manage').tap();
     await row.tap();
     await favourites.locator('.favorites-page__bar button', { hasText: '删除已选 (1)' }).tap();

@@ -8,6 +8,7 @@ import { api } from './api';
 import { isRecord } from './records';
 import { forgetLogin, isLoggedIn, lapseLogin, storeLogin } from './session';
 import type { AppConfig, Pagination, PictureProportion, ServerPagination, StatusResult, UserInfo } from './types';
+import { sendFollow } from './member/actions';
 
 export type { Pagination } from './types';
 
@@ -316,10 +317,12 @@ export const PageBase = defineComponent({
 
     followByUserId(id: unknown): Promise<ResponseEnvelope | false> {
       if (!id) return Promise.resolve(false);
-      return call(endpoints.fans.follow, { to_user_id: id }).then((res) => {
-          if (res.code === 0) platform.ui.showToast({ title: String(res.msg ?? ''), icon: 'none', duration: 1000 });
-          return res;
-        });
+      // a tap while the request for the same member is out sends nothing and resolves false
+      return sendFollow(id).then((res) => {
+        if (!res) return false;
+        if (res.code === 0) platform.ui.showToast({ title: String(res.msg ?? ''), icon: 'none', duration: 1000 });
+        return res;
+      });
     },
 
     transValue(value: unknown, type = 'number'): number | string | undefined {

@@ -85,3 +85,44 @@ export function fromService(value: unknown): ChatMessage | null {
   if (isPicture(row)) row.msg = safeServiceUrl(row.msg, 'http');
   return row;
 }
+
+/** The conversation, newest first; device rows are found by their client id. */
+export class RowList {
+  items: ChatMessage[] = [];
+
+  private indexOf(msgId: number): number {
+    return this.items.findIndex((r) => isDeviceRow(r) && r.msg_id === msgId);
+  }
+
+  has(msgId: number): boolean {
+    return this.indexOf(msgId) >= 0;
+  }
+
+  /** Puts a row at the newest end. */
+  add(row: ChatMessage): void {
+    this.items.unshift(row);
+  }
+
+  /** Puts older rows after those held. */
+  append(rows: ChatMessage[]): void {
+    this.items.push(...rows);
+  }
+
+  patch(msgId: number, patch: Partial<ChatMessage>): void {
+    const i = this.indexOf(msgId);
+    if (i >= 0) this.items.splice(i, 1, { ...this.items[i], ...patch });
+  }
+
+  remove(msgId: number): void {
+    const i = this.indexOf(msgId);
+    if (i >= 0) this.items.splice(i, 1);
+  }
+
+  clear(): void {
+    this.items.splice(0);
+  }
+
+  newId(): number {
+    return renderUniqueID(this.items);
+  }
+}

@@ -23,6 +23,11 @@ export interface Dynamic {
   [field: string]: unknown;
 }
 
+/** `data` of a like or collect: the count after the toggle. */
+export interface ToggleCount {
+  count?: number | string;
+}
+
 /** Left column first. */
 export type TwoColumns = Dynamic[][];
 

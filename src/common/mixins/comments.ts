@@ -73,8 +73,8 @@ export const CommentsMixin = defineComponent({
           this.listLoading = false;
           if (res.code !== 0) return res;
           return this.renderListByPage(
-            { key: 'commentPagination', page, pagination: res.data?.pagination },
-            { key: 'comments', list: Array.isArray(res.data?.list) ? res.data.list : [] },
+            { key: 'commentPagination', page, pagination: res.data.pagination },
+            { key: 'comments', list: Array.isArray(res.data.list) ? res.data.list : [] },
           );
         })
         .catch((err: unknown) => {
@@ -114,7 +114,7 @@ export const CommentsMixin = defineComponent({
       this.getSubComment(false, comment)
         .then(({ response }) => {
           if (response.code !== 0) return;
-          const replies = Array.isArray(response.data?.list) ? (response.data.list as Comment[]) : [];
+          const replies = Array.isArray(response.data.list) ? (response.data.list as Comment[]) : [];
           const merged = mergeReplies(this.comments, comment.id, replies);
           if (merged) this.comments = merged;
         })

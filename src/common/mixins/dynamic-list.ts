@@ -1,8 +1,8 @@
 import { defineComponent, type ComponentPublicInstance } from 'vue';
 import { platform } from '@/platform';
-import { endpoints } from '../endpoints';
-import type { Endpoint } from '../endpoint';
-import { call, toast } from '../request';
+import { toast } from '../request';
+import type { Changed } from '../utils/outcome';
+import { toggleCollection, toggleLike } from '../dynamic/actions';
 import { findChangeRecord, saveChangeRecord } from '../dynamic/change-records';
 import { markedHere, pageRoute, toggleRemoval } from '../dynamic/removal-marks';
 import { sameId, toNumber, type ChangeKind, type ChangeRecord, type Dynamic } from '../dynamic/records';
@@ -10,8 +10,6 @@ import { Waterfall, type Side } from '../dynamic/waterfall';
 
 interface Runtime {
   waterfall: Waterfall;
-  /** "like:7", "collection:7": toggles whose request is still out */
-  pending: Set<string>;
 }
 
 const runtimes = new WeakMap<object, Runtime>();
@@ -22,7 +20,6 @@ function runtimeOf(vm: Pick<ComponentPublicInstance, '$'>): Runtime {
     const fields = vm as unknown as Record<string, unknown>;
     rt = {
       waterfall: new Waterfall({ get: (key) => fields[key], set: (key, value) => (fields[key] = value) }),
-      pending: new Set(),
     };
     runtimes.set(vm.$, rt);
   }
@@ -33,16 +30,6 @@ function runtimeOf(vm: Pick<ComponentPublicInstance, '$'>): Runtime {
 export function readLoadedImages(): number[] {
   const stored = platform.storage.get('loaded_images');
   return Array.isArray(stored) ? stored.map(toNumber).filter((n) => !Number.isNaN(n)) : [];
-}
-
-/**
- * Runs `task` unless one with the same key is still out; a second tap on the same dynamic is
- * dropped until the first request has settled. Answers undefined when dropped.
- */
-export function once<T>(pending: Set<string>, key: string, task: () => Promise<T>): Promise<T | undefined> {
-  if (pending.has(key)) return Promise.resolve(undefined);
-  pending.add(key);
-  return task().finally(() => pending.delete(key));
 }
 
 /** The two-column waterfall, like and collect toggles, change records and removal marks of the community lists. */
@@ -74,33 +61,19 @@ export const DynamicListMixin = defineComponent({
       return this.allLoadedImages.some((x) => sameId(x, id));
     },
 
-    /** Runs `task` unless a request of the same kind for the same dynamic is still out. */
-    oncePerDynamic<T>(kind: string, id: unknown, task: () => Promise<T>): Promise<T | undefined> {
-      return once(runtimeOf(this).pending, `${kind}:${String(id)}`, task);
-    },
-
     onLike(item: Dynamic): Promise<ChangeRecord | undefined> {
-      return this.oncePerDynamic('like', item.id, () =>
-        this.toggleDynamic(endpoints.dynamic.like, { type: 1, ids: item.ids ?? item.id }, 'like', item),
-      );
+      return toggleLike(item).then((done) => this.tookToggle('like', done));
     },
 
     onCollection(item: Dynamic): Promise<ChangeRecord | undefined> {
-      return this.oncePerDynamic('collection', item.id, () =>
-        this.toggleDynamic(endpoints.collection.submit, { type: 2, ids: item.id }, 'collection', item),
-      );
+      return toggleCollection(item).then((done) => this.tookToggle('collection', done));
     },
 
-    toggleDynamic(endpoint: Endpoint<{ count?: number | string }>, params: Record<string, unknown>, kind: 'like' | 'collection', item: Dynamic): Promise<ChangeRecord | undefined> {
-      return call(endpoint, params)
-        .then(async (res) => {
-          if (res.code !== 0) return undefined;
-          toast.msg(res.msg);
-          const record = await this.saveStorageLikeOrCollectionChange(kind, item, res.data.count);
-          this.$emit(kind, record);
-          return record;
-        })
-        .catch(() => undefined);
+    tookToggle(kind: 'like' | 'collection', done: Changed<ChangeRecord> | undefined): ChangeRecord | undefined {
+      if (!done) return undefined;
+      toast.msg(done.msg);
+      this.$emit(kind, done.change);
+      return done.change;
     },
 
     saveStorageLikeOrCollectionChange(kind: ChangeKind, item: Dynamic, count: unknown, extra?: Record<string, unknown>): Promise<ChangeRecord> {

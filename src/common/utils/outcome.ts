@@ -4,3 +4,9 @@ export interface Outcome<T = unknown> {
   msg: string;
   data?: T;
 }
+
+/** A change the server took: its message (for the page's toast) and what changed. */
+export interface Changed<T> {
+  msg: string;
+  change: T;
+}

@@ -72,9 +72,10 @@ describe('vy-diy-form values', () => {
     await input.setValue('新公司');
     const [r] = records(w);
     expect(r).toEqual({ name: 'company', type: 'text', origin: { ...info, value: '新公司' }, value: '新公司' });
-    // the parent's definition is reported, not edited
-    expect(info).not.toHaveProperty('value');
-    expect(w.emitted('update:info')?.[0]).toEqual([{ ...info, value: '新公司' }]);
+    // the parent's own definition holds the value, and the record carries that very definition
+    expect(info).toMatchObject({ value: '新公司', defaults: '某某公司' });
+    expect(r.origin).toBe(info);
+    expect(w.emitted('update:info')?.[0][0]).toBe(info);
   });
 
   it('should select the radio entry equal to the value and report a new choice', async () => {
@@ -138,14 +139,16 @@ describe('vy-diy-form values', () => {
   });
 
   it('should report uploader lists as joined text with the list and the param', () => {
-    const w = mountForm({ diy_name: 'pics', type: 'file_pic', title: '图片' });
+    const info: DiyFieldDefinition = { diy_name: 'pics', type: 'file_pic', title: '图片' };
+    const w = mountForm(info);
     const vm = w.vm as unknown as { onUploadChange(e: { urls: string[]; param?: unknown }): void };
     vm.onUploadChange({ urls: ['https://a/1.png', 'https://a/2.png'], param: { k: 1 } });
     vm.onUploadChange({ urls: ['https://a/2.png'], param: { k: 1 } });
     const [up, removed] = records(w);
     expect(up).toMatchObject({ value: 'https://a/1.png,https://a/2.png', value_array: ['https://a/1.png', 'https://a/2.png'], param: { k: 1 } });
-    expect(up.origin.value_array).toEqual(['https://a/1.png', 'https://a/2.png']);
     expect(removed.value).toBe('https://a/2.png');
+    expect(removed.origin).toBe(info);
+    expect(info).toMatchObject({ value: 'https://a/2.png', value_array: ['https://a/2.png'] });
   });
 
   it('should take the uploader list as its value after each upload and removal', async () => {

@@ -104,4 +104,37 @@ describe('address editor', () => {
     expect(requestsTo(P.remove).map((r) => (r.data as { id: unknown }).id)).toEqual(['11']);
     expect(platform.storage.get('ready_order_address')).toEqual(after);
   });
+
+  it('should ask and delete once, however often the button is tapped before the page goes back', async () => {
+    const { el, platform } = await open({ id: '11' });
+    const contents = () => platform.ui.state.modals.map((m) => m.content);
+    await tap(el(), '.address-edit__remove');
+    // while the dialog is open
+    await tap(el(), '.address-edit__remove');
+    expect(contents()).toEqual(['是否删除该地址']);
+    platform.ui.state.modals[0].resolve({ confirm: true, cancel: false });
+    await flushPromises();
+    // in the second before going back
+    await tap(el(), '.address-edit__remove');
+    expect(contents()).toEqual([]);
+    expect(requestsTo(P.remove)).toHaveLength(1);
+  });
+
+  it('should let the user delete again after declining or after a refusal', async () => {
+    const { el, platform } = await open({ id: '11' });
+    answerByPath({ [P.remove]: { code: 2, msg: '地址使用中', data: null } });
+    const contents = () => platform.ui.state.modals.map((m) => m.content);
+    await tap(el(), '.address-edit__remove');
+    platform.ui.state.modals[0].resolve({ confirm: false, cancel: true });
+    await flushPromises();
+    await tap(el(), '.address-edit__remove');
+    expect(contents()).toEqual(['是否删除该地址']);
+    platform.ui.state.modals[0].resolve({ confirm: true, cancel: false });
+    await flushPromises();
+    expect(contents()).toEqual(['地址使用中']);
+    platform.ui.state.modals[0].resolve({ confirm: true, cancel: false });
+    await flushPromises();
+    await tap(el(), '.address-edit__remove');
+    expect(contents()).toEqual(['是否删除该地址']);
+  });
 });

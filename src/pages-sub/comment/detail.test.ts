@@ -87,4 +87,20 @@ describe('comment reply thread', () => {
     expect(platform.ui.state.toast?.title).toBe('点赞成功');
     expect(host.findAll('.comment-row .comment-row__icon')[0].attributes('src')).toBe('/static/images/icons/icon_like_grey.png');
   });
+
+  it('should send one like on a double tap, and stay quiet when the like cannot be sent', async () => {
+    const { host } = await open({ dynamic_id: '103', comment_id: '3' });
+    const like = host.findAll('.comment-row .comment-row__like')[0];
+    // both taps land before the first reply
+    void like.trigger('click');
+    await like.trigger('click');
+    await flushPromises();
+    expect(requestsTo(LIKE)).toHaveLength(1);
+
+    // an unreachable server: no toast and no unhandled rejection
+    answerByPath({});
+    await like.trigger('click');
+    await flushPromises();
+    expect(requestsTo(LIKE)).toHaveLength(2);
+  });
 });

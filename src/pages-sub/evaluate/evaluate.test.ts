@@ -37,6 +37,17 @@ describe('evaluation submission', () => {
     expect(body()).toMatchObject({ anonymous: 0, comments: [{ order_detail_id: 11, content: '', picture: [], stars: 0 }, { order_detail_id: 12, content: '', picture: [], stars: 0 }] });
   });
 
+  it('should count and send a long text whole: the server is the one to refuse it', async () => {
+    const m = await open();
+    const area = blocks(m)[0].find('textarea');
+    expect(area.attributes('maxlength')).toBeUndefined();
+    await area.setValue('好'.repeat(600));
+    expect(blocks(m)[0].find('.evaluate-page__count').text()).toBe('已写600个字');
+    await m.host.find('.evaluate-page__submit button').trigger('click');
+    await flushPromises();
+    expect((body().comments as Array<{ content: string }>)[0].content).toHaveLength(600);
+  });
+
   it('should keep each block’s rating, text and pictures to its own line, and one anonymous flag for all', async () => {
     const m = await open();
     expect(blocks(m)[0].find('.evaluate-page__spec').text()).toBe('黑；L刺绣');

@@ -48,6 +48,15 @@ describe('evaluation list', () => {
     expect(host.find('.tev-the-end').exists()).toBe(true);
   });
 
+  it('should show the rating mark of a known score only', async () => {
+    const rows = [item(1, 3), { ...item(2, 2), score: '2' }, { ...item(3, 1), score: undefined }, item(4, 7)];
+    const { host } = await open({ 1: rows });
+    const marks = host.findAll('.evaluate-list__item').map((row) => row.find('.evaluate-list__score img'))
+      .map((img) => (img.exists() ? img.attributes('src') : null));
+    expect(marks).toEqual(['/static/images/icons/icon_evaluate_3.png', '/static/images/icons/icon_evaluate_2.png', null, null]);
+    expect(host.findAll('.evaluate-list__score').map((s) => s.text())).toEqual(['好评', '中评']);
+  });
+
   it('should show no data and no end line for a goods without evaluations', async () => {
     const { host } = await open({});
     expect(host.find('.evaluate-list__empty').text()).toBe('暂无数据');

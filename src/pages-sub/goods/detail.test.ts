@@ -113,6 +113,15 @@ describe('goods detail', () => {
     expect(platform.ui.state.toast?.title).toBe('已收藏');
   });
 
+  it('should send one collect on a double tap of the heart', async () => {
+    const { host } = await openDetail();
+    const heart = host.find('[data-test="heart"]');
+    void heart.trigger('click');
+    await heart.trigger('click');
+    await flushPromises();
+    expect(requestsTo('/v1/collection/done')).toHaveLength(1);
+  });
+
   it('should clear the choice and remove the draft on every show', async () => {
     const { host, vm, platform } = await openDetail();
     await chip(host, '黑').trigger('click');

@@ -69,13 +69,17 @@ describe('change of the bound mobile', () => {
     expect(requestsTo(EDIT)).toHaveLength(1);
   });
 
-  it('should show a refusal once and keep the form, ready for another try', async () => {
-    const { platform: p, page } = await openPage({ [EDIT]: { code: 1, msg: '验证码错误', data: null } });
+  it.each([
+    [1, '验证码错误'],
+    [2, '手机号已被绑定'],
+    [-1, '请先登录'],
+  ])('should show a refusal with code %s once and keep the form, ready for another try', async (code, msg) => {
+    const { platform: p, page } = await openPage({ [EDIT]: { code, msg, data: null } });
     await page.get('input[name="mobile"]').setValue('13912345678');
     await page.get('input[name="code"]').setValue('000000');
     await page.get('.replace-page__submit button').trigger('click');
     await flushPromises();
-    expect(modals(p)).toEqual([['提示', '验证码错误']]);
+    expect(modals(p)).toEqual([['提示', msg]]);
     expect((page.get('input[name="code"]').element as HTMLInputElement).value).toBe('000000');
 
     await page.get('.replace-page__submit button').trigger('click');

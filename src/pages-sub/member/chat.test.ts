@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { HttpRequest, UploadRequest } from '@/platform/types';
+import type { MemoryPlatform } from '@/platform/memory';
 import { pickedPaths } from '@/platform/picker';
+import { JSON_TYPE } from '@/platform/http';
 import { apiPaths, imServicePaths } from '@/common/api-paths';
+import { encodeFrame, encodeHeader, mergeArrayBuffer } from '@/components/vy-websocket';
 import { mountPage } from '@/test/mount';
 import { answerByPath, pathOf, requestsTo } from '@/test/http';
-import type { ChatMessage } from '@/common/chat/rows';
 import ChatPage from './chat.vue';
 
 const IM = 'http://127.0.0.1:8080/im';
@@ -33,11 +35,16 @@ const body = (r: HttpRequest) => r.data as Record<string, unknown>;
 /** `n` history rows from the peer, ids from `from` down. */
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from - i, msg_id: 'im' + (from - i), fromId: PEER, msg_type: 'text', msg: 'm' + (from - i) }));
 
-type Vm = InstanceType<typeof ChatPage>;
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 async function open(opts: { routes?: Record<string, unknown>; stored?: boolean; query?: Record<string, string> } = {}) {
   const { routes = {}, stored = true, query = { user_id: '2' } } = opts;
-  const page = await mountPage<Vm>(ChatPage, {
+  const page = await mountPage(ChatPage, {
     path: 'pages-sub/member/chat',
     query,
     setup: (p) => {
@@ -48,8 +55,25 @@ async function open(opts: { routes?: Record<string, unknown>; stored?: boolean; 
       answerByPath({ [CONFIG]: setup(), [HISTORY]: { code: 0, data: [], total: 0 }, [READ]: { code: 0 }, [SEND]: { code: 0 }, ...routes });
     },
   });
-  await flushPromises();
+  await settle();
   return page;
+}
+
+/** Lets replies, render ticks and 0 ms timers run. */
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+/** Holds the sends of messages until the test answers them, one reply for each. */
+function holdSends(p: MemoryPlatform): (reply: unknown) => void {
+  const answer = p.http.handler;
+  const held: Array<(reply: unknown) => void> = [];
+  p.http.handler = (req) =>
+    pathOf(req.url) === SEND ? new Promise((resolve) => held.push((data) => resolve({ statusCode: 200, header: {}, data }))) : answer(req);
+  return (reply) => held.shift()?.(reply);
 }
 
 const uploadsAnswer = (...replies: Array<Record<string, unknown> | 'fail'>) => (req: UploadRequest) => {
@@ -59,12 +83,58 @@ const uploadsAnswer = (...replies: Array<Record<string, unknown> | 'fail'>) => (
   return { statusCode: 200, data: JSON.stringify(next) };
 };
 const uploaded = (name: string) => ({ code: 0, msg: '上传成功', data: { url: `http://127.0.0.1:8080/uploads/${name}.png` } });
-const pictures = (vm: Vm) => (vm.msgList as ChatMessage[]).filter((r) => r.msg_type === 'images').map((r) => [r.msg, r.status]);
+
+// what the user sees and touches
+const bubbles = (host: VueWrapper) => host.findAll('.vy-bubble-chat');
+const texts = (host: VueWrapper) => host.findAll('.vy-bubble-chat__bubble').map((b) => b.text());
+/** the picture rows, newest first: [address, status] */
+const pictures = (host: VueWrapper) =>
+  host.findAll('.vy-bubble-chat__images').map((p) => [p.find('.vy-bubble-chat__img').attributes('src'), /icons\/(\w+)\.png/.exec(p.find('.vy-bubble-chat__status').attributes('src') ?? '')?.[1]]);
+async function type(host: VueWrapper, text: string) {
+  await host.find('textarea').setValue(text);
+}
+async function tapSend(host: VueWrapper) {
+  await host.find('.member-chat__send').trigger('click');
+  await settle();
+}
+async function pick(host: VueWrapper, p: MemoryPlatform, ...paths: string[]) {
+  p.media.nextPick = () => pickedPaths(...paths);
+  await host.find('.member-chat__plus').trigger('click');
+  await settle();
+}
+/** Taps the status icon of the newest failed picture and a line of its sheet. */
+async function onFailed(host: VueWrapper, p: MemoryPlatform, line: '重新发送' | '删除') {
+  const icon = host.findAll('.vy-bubble-chat__status').find((i) => i.attributes('src')?.includes('error'));
+  await icon?.trigger('click');
+  const sheet = p.ui.state.actionSheet;
+  expect(sheet?.itemList).toEqual(['重新发送', '删除']);
+  sheet?.resolve(sheet.itemList.indexOf(line));
+  await settle();
+}
+async function scrollToTop(host: VueWrapper) {
+  await host.find('.member-chat__list').trigger('scroll');
+  await settle();
+}
+const opened = new WeakSet<object>();
+/** The push channel opens and authenticates, then delivers one batch. */
+async function push(p: MemoryPlatform, ...messages: Record<string, unknown>[]) {
+  const socket = p.socket.tasks[p.socket.tasks.length - 1];
+  if (!opened.has(socket)) {
+    opened.add(socket);
+    socket.open();
+    await settle();
+    socket.receive(encodeFrame(8));
+  }
+  const inner = messages.map((m) => encodeFrame(9, JSON.stringify(m)));
+  const size = inner.reduce((n, f) => n + f.byteLength, 0);
+  socket.receive(inner.reduce((a, b) => mergeArrayBuffer(a, b), encodeHeader(9, size)));
+  await settle();
+}
 
 describe('private chat', () => {
   it('should page the history by the rows the service holds, failed pictures left out', async () => {
     let served = 0;
-    const { vm, platform } = await open({
+    const { host, platform } = await open({
       routes: {
         [HISTORY]: (r: HttpRequest) => {
           const index = Number(body(r).index);
@@ -76,52 +146,97 @@ describe('private chat', () => {
     });
     expect(body(requestsTo(HISTORY)[0])).toMatchObject({ im_token: 'im-t', im_user_id: ME, im_to_user_id: PEER, index: 0, count: 0, limit: 10 });
     expect(requestsTo(READ)).toHaveLength(1);
+    expect(host.find('.member-chat__spinner').exists()).toBe(true);
     // one picture fails to upload, one uploads but the service refuses it
     platform.http.uploadHandler = uploadsAnswer({ code: 2, msg: 'x' }, uploaded('b'));
-    platform.media.nextPick = () => pickedPaths('blob:a');
-    vm.onChooseImage();
+    await pick(host, platform, 'blob:a');
+    await pick(host, platform, 'blob:b');
+    expect(bubbles(host)).toHaveLength(12);
+    // within 500 ms of a page a reach of the top asks nothing
+    await vi.advanceTimersByTimeAsync(499);
+    await scrollToTop(host);
+    expect(served).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
     await flushPromises();
-    platform.media.nextPick = () => pickedPaths('blob:b');
-    vm.onChooseImage();
-    await flushPromises();
-    expect(vm.msgList).toHaveLength(12);
-    await new Promise((r) => setTimeout(r, 520));
-    await flushPromises();
-    vm.getHistory(false);
-    await flushPromises();
+    expect(host.find('.member-chat__spinner').exists()).toBe(false);
+    await scrollToTop(host);
     expect(served).toBe(2);
     expect(body(requestsTo(HISTORY)[1])).toMatchObject({ index: 10, count: 30 });
-    // while a page is on its way or in its tail, a reach of the top asks nothing
-    vm.getHistory(false);
+    expect(bubbles(host)).toHaveLength(22);
+    // the read mark goes only with the first page
+    expect(requestsTo(READ)).toHaveLength(1);
+    await scrollToTop(host);
     expect(served).toBe(2);
   });
 
   it('should send a queue of pictures one by one, each with its own body, and keep the text draft', async () => {
-    const { vm, platform } = await open();
-    vm.form.msg = '草稿';
-    platform.http.uploadHandler = uploadsAnswer(uploaded('a'), { code: 1, msg: '图片违规' }, uploaded('c'), { code: 2 });
-    platform.media.nextPick = () => pickedPaths('blob:a', 'blob:b', 'blob:c', 'blob:d', 'blob:e');
-    vm.onChooseImage();
-    await flushPromises();
+    const { host, platform } = await open();
+    await type(host, '草稿');
+    platform.http.uploadHandler = uploadsAnswer(uploaded('a'), { code: 1, msg: '图片违规' }, uploaded('c'), { code: 2 }, uploaded('e'));
+    await pick(host, platform, 'blob:a', 'blob:b', 'blob:c', 'blob:d', 'blob:e');
     // the refused picture is gone, with its dialog; the queue waits for it
     expect(platform.ui.state.modals.map((m) => m.content)).toEqual(['图片违规']);
     expect(platform.http.uploads).toHaveLength(2);
     platform.ui.state.modals[0].resolve({ confirm: true, cancel: false });
-    await flushPromises();
-    expect(pictures(vm)).toEqual([
+    await settle();
+    expect(pictures(host)).toEqual([
       ['blob:d', 'error'],
       ['http://127.0.0.1:8080/uploads/c.png', 'success'],
       ['http://127.0.0.1:8080/uploads/a.png', 'success'],
     ]);
-    // the failed one stops the queue; the picture behind it waits
-    expect(vm.choosedImages).toEqual(['blob:e']);
+    // the failed one stops the queue; the picture behind it waits until a new choice replaces it
+    expect(platform.http.uploads).toHaveLength(4);
     const sends = requestsTo(SEND);
     expect(sends.map((r) => body(r).msg)).toEqual(['http://127.0.0.1:8080/uploads/a.png', 'http://127.0.0.1:8080/uploads/c.png']);
     expect(body(sends[0])).toMatchObject({ msg_type: 'images', im_token: 'im-t', im_app_id: 'app' });
     expect(sends[0].url).toBe(IM + imServicePaths.send_message + '&mids=' + PEER);
-    expect(sends[0].header?.['content-type']).toBe('application/json;charset=utf-8');
+    expect(sends[0].header?.['content-type']).toBe(JSON_TYPE);
     expect(body(sends[0])).not.toHaveProperty('access_token');
-    expect(vm.form).toMatchObject({ msg: '草稿', msg_type: 'text' });
+    expect((host.find('textarea').element as HTMLTextAreaElement).value).toBe('草稿');
+    expect(host.find('.tev-chat-input__images-mode').exists()).toBe(false);
+  });
+
+  it('should show the picture notice in place of the input while a picture message is on its way', async () => {
+    const { host, platform } = await open();
+    const answer = holdSends(platform);
+    platform.http.uploadHandler = uploadsAnswer(uploaded('a'));
+    await pick(host, platform, 'blob:a');
+    expect(host.find('.tev-chat-input__images-mode').text()).toBe('当前为图片消息');
+    answer({ code: 0 });
+    await settle();
+    expect(host.find('.tev-chat-input__images-mode').exists()).toBe(false);
+    expect(host.find('textarea').exists()).toBe(true);
+  });
+
+  it('should hold 9 waiting pictures at most and refuse a further choice with a toast', async () => {
+    const { host, platform } = await open();
+    platform.http.uploadHandler = () => new Promise(() => undefined);
+    const ten = Array.from({ length: 10 }, (_, i) => 'blob:' + i);
+    await pick(host, platform, ...ten);
+    expect(pictures(host)).toEqual([['blob:0', 'uploading']]);
+    const picks = platform.media.pickCalls.length;
+    await host.find('.member-chat__plus').trigger('click');
+    await settle();
+    expect(platform.media.pickCalls).toHaveLength(picks);
+    expect(platform.ui.state.toast?.title).toBe('单次最多发送9张图片');
+    expect(platform.storage.get('chat_choose_images')).toBe('');
+  });
+
+  it('should upload a choice made while a picture uploads after it, one upload at a time', async () => {
+    const { host, platform } = await open();
+    const held: Array<() => void> = [];
+    platform.http.uploadHandler = (req) =>
+      new Promise((resolve) => held.push(() => resolve({ statusCode: 200, data: JSON.stringify(uploaded(req.filePath.slice(5))) })));
+    await pick(host, platform, 'blob:a', 'blob:b');
+    await pick(host, platform, 'blob:c', 'blob:d');
+    // one upload at a time: the new choice waits for the one on its way
+    expect(platform.http.uploads).toHaveLength(1);
+    while (held.length) {
+      held.shift()?.();
+      await settle();
+    }
+    expect(platform.http.uploads.map((u) => u.filePath)).toEqual(['blob:a', 'blob:c', 'blob:d']);
+    expect(pictures(host)).toEqual(['d', 'c', 'a'].map((n) => [`http://127.0.0.1:8080/uploads/${n}.png`, 'success']));
   });
 
   it.each([
@@ -131,7 +246,7 @@ describe('private chat', () => {
     { name: 'uploaded, send refused on the second try', upload: [uploaded('z')] as const, send: ['fail', { code: 1, msg: 'no' }], ends: 'error', uploads: 1 },
   ])('should resend a failed picture ($name)', async ({ upload, send, ends, uploads }) => {
     const sends = [...send];
-    const { vm, platform } = await open({
+    const { host, platform } = await open({
       routes: {
         [SEND]: () => {
           const next = sends.shift();
@@ -141,45 +256,63 @@ describe('private chat', () => {
       },
     });
     platform.http.uploadHandler = uploadsAnswer(...upload);
-    platform.media.nextPick = () => pickedPaths('blob:z');
-    vm.onChooseImage();
-    await flushPromises();
-    const row = () => (vm.msgList as ChatMessage[])[0];
-    expect(row().status).toBe('error');
-    vm.onStatusClick(row());
-    platform.ui.state.actionSheet?.resolve(0);
-    await flushPromises();
-    expect(row().status).toBe(ends);
+    await pick(host, platform, 'blob:z');
+    expect(pictures(host)[0][1]).toBe('error');
+    await onFailed(host, platform, '重新发送');
+    expect(pictures(host)).toHaveLength(1);
+    expect(pictures(host)[0][1]).toBe(ends);
     expect(platform.http.uploads).toHaveLength(uploads);
-    expect(vm.msgList).toHaveLength(1);
   });
 
   it('should delete exactly the failed row it was opened on', async () => {
-    const { vm, platform } = await open();
-    platform.http.uploadHandler = uploadsAnswer('fail');
-    platform.media.nextPick = () => pickedPaths('blob:x');
-    vm.form.msg = '你好';
-    vm.onSend();
-    await flushPromises();
-    vm.onChooseImage();
-    await flushPromises();
-    const failed = (vm.msgList as ChatMessage[])[0];
-    vm.onStatusClick(failed);
-    expect(platform.ui.state.actionSheet?.itemList).toEqual(['重新发送', '删除']);
-    platform.ui.state.actionSheet?.resolve(1);
-    await flushPromises();
-    expect((vm.msgList as ChatMessage[]).map((r) => r.msg)).toEqual(['你好']);
+    const { host, platform } = await open();
+    platform.http.uploadHandler = uploadsAnswer(uploaded('ok'), 'fail');
+    await type(host, '你好');
+    await tapSend(host);
+    await pick(host, platform, 'blob:ok');
+    await pick(host, platform, 'blob:x');
+    await onFailed(host, platform, '删除');
+    expect(pictures(host)).toEqual([['http://127.0.0.1:8080/uploads/ok.png', 'success']]);
+    expect(texts(host)).toEqual(['你好']);
     // other statuses open no sheet
-    vm.onStatusClick((vm.msgList as ChatMessage[])[0]);
+    await host.find('.vy-bubble-chat__status').trigger('click');
     expect(platform.ui.state.actionSheet).toBeNull();
   });
 
+  it('should send a text once however fast the taps, keep what was typed meanwhile, and send no blank text', async () => {
+    const { host, platform } = await open();
+    const answer = holdSends(platform);
+    await type(host, '\n\n');
+    await tapSend(host);
+    expect(requestsTo(SEND)).toHaveLength(0);
+    await type(host, '  量体的时间？ ');
+    await tapSend(host);
+    await tapSend(host);
+    expect(requestsTo(SEND).map((r) => body(r))).toEqual([expect.objectContaining({ msg: '量体的时间？', msg_type: 'text', im_token: 'im-t', im_app_id: 'app' })]);
+    await type(host, '周六可以吗');
+    answer({ code: 0 });
+    await settle();
+    expect(texts(host)).toEqual(['量体的时间？']);
+    expect(bubbles(host)[0].classes()).toContain('is-right');
+    expect((host.find('textarea').element as HTMLTextAreaElement).value).toBe('周六可以吗');
+    await tapSend(host);
+    expect(requestsTo(SEND)).toHaveLength(2);
+  });
+
+  it('should leave a refused text in the input and add no row', async () => {
+    const { host } = await open({ routes: { [SEND]: { code: 1, msg: '发送太频繁' } } });
+    await type(host, '你好');
+    await tapSend(host);
+    expect(bubbles(host)).toHaveLength(0);
+    expect((host.find('textarea').element as HTMLTextAreaElement).value).toBe('你好');
+  });
+
   it('should show only the peer’s live messages, each after its read mark', async () => {
-    const { vm } = await open();
+    const { host, platform } = await open();
     const reads = requestsTo(READ).length;
-    for (const fromId of [ME, 90003, PEER]) vm.wsGetMsg({ status: 'success', type: 'msg', msg: { id: fromId, fromId: String(fromId), msg_type: 'text', msg: 'x' + fromId } });
-    vm.wsGetMsg({ status: 'success', type: 'hearth', msg: 'pong' });
-    expect((vm.msgList as ChatMessage[]).map((r) => r.msg)).toEqual(['x' + PEER]);
+    await push(platform, ...[ME, 90003, PEER].map((fromId) => ({ id: fromId, fromId: String(fromId), msg_type: 'text', msg: 'x' + fromId })));
+    expect(texts(host)).toEqual(['x' + PEER]);
+    expect(bubbles(host)[0].classes()).toContain('is-left');
     expect(requestsTo(READ)).toHaveLength(reads + 1);
   });
 
@@ -187,24 +320,26 @@ describe('private chat', () => {
     const first = await open({ stored: false });
     expect(first.platform.storage.get('im_ajax_url')).toBe(IM);
     expect(requestsTo(HISTORY)).toHaveLength(1);
+    expect(first.platform.socket.tasks.map((t) => t.url)).toEqual(['ws://127.0.0.1:8080/im/sub']);
 
     const bare = await open({ stored: false, routes: { [CONFIG]: setup({ im_ajax_url: '', wss_url: '' }) } });
-    bare.vm.form.msg = 'hi';
-    bare.vm.onSend();
-    await flushPromises();
+    await type(bare.host, 'hi');
+    await tapSend(bare.host);
     expect(bare.platform.http.requests.map((r) => pathOf(r.url))).toEqual([CONFIG]);
+    expect(bare.platform.socket.tasks).toHaveLength(0);
   });
 
   it('should hold the three-message rule until the peer answers', async () => {
     const own = [1, 2, 3].map((i) => ({ id: i, msg_id: 'im' + i, fromId: ME, msg_type: 'text', msg: 'm' + i }));
-    const { vm, host } = await open({ routes: { [CONFIG]: setup({ is_follow: 0 }), [HISTORY]: { code: 0, data: own, total: 3 } } });
-    await flushPromises();
+    const { host, platform } = await open({ routes: { [CONFIG]: setup({ is_follow: 0 }), [HISTORY]: { code: 0, data: own, total: 3 } } });
     expect(host.find('.member-chat__banner').exists()).toBe(true);
     expect(host.find('.member-chat__send').exists()).toBe(false);
+    expect(host.find('.member-chat__plus').exists()).toBe(false);
     expect(host.find('textarea').attributes('placeholder')).toBe('对方没有关注你，收到回复前只能发送3条消息');
-    vm.wsGetMsg({ status: 'success', type: 'msg', msg: { id: 9, fromId: PEER, msg_type: 'text', msg: '好的' } });
-    await flushPromises();
+    expect(host.find('textarea').attributes('disabled')).toBeDefined();
+    await push(platform, { id: 9, fromId: PEER, msg_type: 'text', msg: '好的' });
     expect(host.find('.member-chat__send').exists()).toBe(true);
+    expect(host.find('textarea').attributes('placeholder')).toBe('发消息…');
   });
 
   it('should lift the messages and the form bar with the keyboard and go to the newest message', async () => {

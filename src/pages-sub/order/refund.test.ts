@@ -82,6 +82,17 @@ describe('after-sale application', () => {
     expect(requestsTo('/v1/order/refund')[0].data).toMatchObject({ refund_type: 3, refund_reason: '0', refund_pic_list: ['/u/1.png', '/u/3.png'] });
   });
 
+  it.each(['1', '2'])('should send a long remark whole for refund type %s: the server is the one to refuse it', async (refundType) => {
+    const m = await openForm(refundType);
+    await m.host.find('.order-refund__row.is-link').trigger('click');
+    await m.host.findAll('.reason-popup__row')[0].trigger('click');
+    const area = m.host.find('textarea');
+    expect(area.attributes('maxlength')).toBeUndefined();
+    await area.setValue('长'.repeat(600));
+    await submit(m);
+    expect((requestsTo('/v1/order/refund')[0].data as { refund_remark: string }).refund_remark).toHaveLength(600);
+  });
+
   it('should take no reasons from a configuration without invoice names', async () => {
     const m = await openForm('0', { config: { after_sales: { 1: '不想要了' } } });
     expect(m.host.find('.order-refund__value').text()).toContain('请选择');

@@ -67,6 +67,26 @@ describe('booking form', () => {
   });
 
   it.each([
+    ['another page is opened', (p: MemoryPlatform) => p.nav.navigateTo({ url: '/pages-sub/law/index?type=agreement' }), 2],
+    ['the form is replaced', (p: MemoryPlatform) => p.nav.redirectTo({ url: '/pages-sub/law/index?type=agreement' }), 1],
+  ])('should not open the date page when %s within the 800 ms', async (_, leave, depth) => {
+    vi.useFakeTimers();
+    try {
+      const { host, platform } = await open(HAND_OVER, (req) => (req.url.includes('/v1/appointment/submit') ? ok({ fan_user_data_appointment_id: 9 }) : ok({})));
+      await host.find('.reservation-form__check').trigger('click');
+      await host.find('.reservation-form__submit').trigger('click');
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(400);
+      await leave(platform);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(platform.nav.getCurrentPages().map((p) => p.route)).toHaveLength(depth);
+      expect(platform.nav.getCurrentPages().at(-1)?.route).toBe('pages-sub/law/index');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
     ['a refusal', () => ({ statusCode: 200, header: {}, data: { code: 2, msg: '该时段不可预约' } }), '该时段不可预约'],
     ['a failed request', () => Promise.reject({ errMsg: 'request:fail' }), '网络请求失败'],
   ])('should show %s in a dialog and let the user submit again', async (_, reply, content) => {

@@ -74,13 +74,19 @@ describe('personal showcase', () => {
     expect(sentKeywords().at(-1)).toMatchObject({ keyword: '', page: 2 });
   });
 
-  it('should show the device id for the diagnostic code and never search for it', async () => {
+  it.each([
+    ['a development build', true],
+    ['a production build', false],
+  ])('should show the device id for the diagnostic code and search for it too in %s', async (_, dev) => {
+    vi.stubEnv('DEV', dev);
     const { host, platform } = await open(null);
     platform.device.pushClientId = 'cid-42';
     await host.find('.store-goods__search input').setValue('*#pvq#');
     await vi.advanceTimersByTimeAsync(1000);
     await flushPromises();
-    expect(sentKeywords()).toHaveLength(1);
+    vi.unstubAllEnvs();
+    expect(sentKeywords()).toHaveLength(2);
+    expect(sentKeywords()[1]).toMatchObject({ keyword: '*#pvq#', page: 1 });
     const [modal] = platform.ui.state.modals;
     expect(modal).toMatchObject({ title: '设备CID', content: 'CID:cid-42', confirmText: '复制' });
     modal.resolve({ confirm: true, cancel: false });
@@ -94,6 +100,13 @@ describe('personal showcase', () => {
     await flushPromises();
     expect(requestsTo('/v1/fans/follow')[0].data).toMatchObject({ to_user_id: 1 });
     expect(host.find('.store-goods__follow').text()).toBe('已关注');
+    // a double tap follows once, and the button stays as the server left it
+    const button = host.find('.store-goods__follow');
+    void button.trigger('click');
+    await button.trigger('click');
+    await flushPromises();
+    expect(requestsTo('/v1/fans/follow')).toHaveLength(2);
+    expect(host.find('.store-goods__follow').text()).toBe('关注');
     await open(null, {});
     expect(requestsTo('/v2/community-goods/list').at(-1)?.data).toMatchObject({ fan_id: '0', page: 1, limit: 10 });
   });

@@ -5,8 +5,9 @@ import { debounce } from '@/common/utils/timing';
 import { digitsId, flipFlag, sameId, type Dynamic } from '@/common/dynamic/records';
 import type { GoodsItem, Pagination, ServerPagination } from '@/common/types';
 import { DynamicListMixin } from '@/common/mixins/dynamic-list';
-import { endpoints } from '@/common/endpoints';
+import { toggleFollow } from '@/common/member/actions';
 import type { Endpoint } from '@/common/endpoint';
+import { endpoints } from '@/common/endpoints';
 
 export const HISTORY_KEY = 'dynamic_history_keyword';
 export const MEMBER_HOME = '/pages-sub/member/home?user_id=';
@@ -129,9 +130,9 @@ export const DiscoverySearchMixin = defineComponent({
       call(endpoints.dynamic.hot_search)
         .then((res) => {
           if (res.code !== 0) return;
-          this.hotKeyword = textList(res.data?.top);
+          this.hotKeyword = textList(res.data.top);
           this.historyKeyword = readHistory();
-          this.reportReasons = Array.isArray(res.data?.reason) ? res.data.reason : [];
+          this.reportReasons = Array.isArray(res.data.reason) ? res.data.reason : [];
         })
         .catch(() => undefined);
     },
@@ -244,18 +245,13 @@ export const DiscoverySearchMixin = defineComponent({
         .catch(() => undefined);
     },
 
-    onFollow(hit: MemberSearchHit): Promise<void> {
-      return this.oncePerDynamic('follow', hit.id, () =>
-        call(endpoints.fans.follow, { to_user_id: hit.id })
-          .then((res) => {
-            if (res.code !== 0) return;
-            platform.ui.showToast({ title: String(res.msg ?? ''), icon: 'none', duration: 1000 });
-            this.searchMemberList = this.searchMemberList.map((row) =>
-              sameId(row.id, hit.id) ? { ...row, is_follow: flipFlag(row.is_follow) } : row,
-            );
-          })
-          .catch(() => undefined),
-      ).then(() => undefined);
+    async onFollow(hit: MemberSearchHit): Promise<void> {
+      const done = await toggleFollow(hit.id, hit.is_follow);
+      if (!done) return;
+      platform.ui.showToast({ title: done.msg, icon: 'none', duration: 1000 });
+      this.searchMemberList = this.searchMemberList.map((row) =>
+        sameId(row.id, hit.id) ? { ...row, is_follow: flipFlag(row.is_follow) } : row,
+      );
     },
   },
 });

@@ -73,6 +73,18 @@ describe('own tab', () => {
     expect(requestsTo(SIGN_IN)).toHaveLength(1);
   });
 
+  it('should send one sign-in on a double tap, so the server has nothing to refuse', async () => {
+    const { host, platform } = await open(loggedIn);
+    answerByPath({ [SIGN_IN]: ok(null, '打卡成功'), [IS_SIGN_IN]: ok({ today: 1 }) });
+    const sign = host.find('.my-home__sign-in');
+    // both taps land before the first reply
+    void sign.trigger('click');
+    await sign.trigger('click');
+    await flushPromises();
+    expect(requestsTo(SIGN_IN)).toHaveLength(1);
+    expect(platform.ui.state.modals).toHaveLength(0);
+  });
+
   it.each([
     ['the QR-login page with its code', '/pages/scan/login?code=pc-1', { route: 'pages/scan/login', options: { code: 'pc-1' } }],
     ['nothing for a web address', 'https://evil.example/x', { route: 'pages/my/home', options: {} }],

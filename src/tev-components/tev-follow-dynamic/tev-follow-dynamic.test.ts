@@ -80,6 +80,19 @@ describe('tev-follow-dynamic cards', () => {
     expect(phone().ui.state.toast).toMatchObject({ title: '关注成功', icon: 'success' });
   });
 
+  it('follows once on a double tap instead of following and unfollowing', async () => {
+    answerByPath({ '/v1/fans/follow': { code: 0, msg: '关注成功', data: null } });
+    const w = mountCards([card(1)]);
+    await flushPromises();
+    const button = w.find('.tev-follow-card__follow');
+    // both taps land before the first reply
+    void button.trigger('click');
+    await button.trigger('click');
+    await flushPromises();
+    expect(requestsTo('/v1/fans/follow')).toHaveLength(1);
+    expect(w.emitted('update:list')).toHaveLength(1);
+  });
+
   it('tells nothing on a refused follow but the request client’s dialog', async () => {
     answerByPath({ '/v1/fans/follow': { code: 1, msg: '不能关注', data: null } });
     const w = mountCards([card(1)]);

@@ -5,6 +5,7 @@ import { mountShared } from '@/test/mount';
 import { newPhone } from '@/test/phone';
 import { answerByPath, requestsTo } from '@/test/http';
 import type { Order, OrderGoodsLine } from '@/common/shop/order';
+import type { HttpResponse } from '@/platform/types';
 import TevOrderButton from './index';
 
 const Blank = defineComponent({ render: () => h('div') });
@@ -109,17 +110,29 @@ describe('tev-order-button', () => {
     expect(w.emitted('confirm')).toBeUndefined();
   });
 
-  it('should add the line to the cart as JSON with its filled custom values only', async () => {
-    newPhone();
+  it('should add the line to the cart as JSON with its filled custom values only, once while one add is on its way', async () => {
+    const p = newPhone();
     answerByPath({ '/v1/cart/modify': { code: 0, msg: '' } });
     const line = { order_detail_id: 7, goods_id: 3, sku_id: 9, goods_num: 2, diy_form: [{ name: '刺绣', value: 'KT' }, { name: '备注', value: '' }, { name: '袖长' }] };
     const w = mountBar({ ...base, cancel_status: 1 }, line);
+    // a double tap adds once; a tap after the reply adds again
+    const answer = p.http.handler;
+    let release = () => undefined as void;
+    p.http.handler = (req) => new Promise((resolve) => (release = () => resolve(answer(req) as HttpResponse)));
+    await w.find('[data-key="cart"]').trigger('click');
     await w.find('[data-key="cart"]').trigger('click');
     await flushPromises();
+    expect(requestsTo('/v1/cart/modify')).toHaveLength(1);
+    release();
+    await flushPromises();
+    p.http.handler = answer;
+    await w.find('[data-key="cart"]').trigger('click');
+    await flushPromises();
+    expect(requestsTo('/v1/cart/modify')).toHaveLength(2);
     const [req] = requestsTo('/v1/cart/modify');
     expect(req.header?.['content-type']).toBe('application/json;charset=utf-8');
     expect(req.data).toMatchObject({ goods_id: 3, sku_id: 9, num: 2, form: [{ name: '刺绣', value: 'KT' }] });
-    expect(w.emitted('cart')).toHaveLength(1);
+    expect(w.emitted('cart')).toHaveLength(2);
   });
 
   it('should hand the order to the tracking page and open it', async () => {

@@ -68,6 +68,21 @@ describe('tev-share-panel', () => {
     expect(w.emitted('update:show')?.at(-1)).toEqual([false]);
   });
 
+  it('sends one report on a double tap of a reason', async () => {
+    answerByPath({
+      '/v1/dynamic/config': { code: 0, msg: '', data: { reason: [{ id: 3, name: '广告' }] } },
+      '/v1/dynamic/accusation': { code: 0, msg: '举报成功', data: null },
+    });
+    const w = await mountPanel({ user_id: 7 });
+    await flushPromises();
+    await w.findAll('.tev-share-panel__entry')[1].trigger('click');
+    const reason = w.find('.tev-share-panel__reasons .tev-share-panel__line');
+    void reason.trigger('click');
+    await reason.trigger('click');
+    await flushPromises();
+    expect(requestsTo('/v1/dynamic/accusation')).toHaveLength(1);
+  });
+
   it('unfollows after the confirmation and hands back the flipped copy', async () => {
     answerByPath({ '/v1/dynamic/config': { code: 0, msg: '', data: { reason: [] } }, '/v1/fans/follow': { code: 0, msg: '已取消关注', data: null } });
     const w = await mountPanel({ user_id: 7 });

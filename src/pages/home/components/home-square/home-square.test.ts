@@ -133,4 +133,18 @@ describe('HomeSquare', () => {
     expect(phone().ui.state.toast?.title).toBe('关注成功');
     expect(requestsTo(SQUARE)).toHaveLength(2);
   });
+
+  it.each([
+    ['follow', '.home-square__follow', FOLLOW],
+    ['sign-in', '.home-square__sign-action', SIGN_IN],
+  ])('should send one %s on a double tap', async (_name, selector, path) => {
+    const w = await loaded();
+    const button = w.find(selector);
+    // both taps land before the first reply
+    void button.trigger('click');
+    await button.trigger('click');
+    await flushPromises();
+    expect(requestsTo(path)).toHaveLength(1);
+    expect(phone().ui.state.modals).toHaveLength(0);
+  });
 });

@@ -1,0 +1,4 @@
+import TevChatInput from './tev-chat-input.vue';
+
+export { TevChatInput };
+export default TevChatInput;
