@@ -43,6 +43,22 @@ export default tseslint.config(
     rules: { 'vue/one-component-per-file': 'off', 'vue/order-in-components': 'off' },
   },
   {
+    // a caller names a catalogue entry (src/common/endpoints.ts); its body kind picks the content type
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // app-plugin.ts hands $request to pages as part of the app's contract
+    ignores: ['src/common/request.ts', 'src/platform/http.ts', 'src/app-plugin.ts', '**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/application\\/json|x-www-form-urlencoded/i]', message: 'Only the request layer spells a content type: send through call(endpoints…).' },
+        { selector: 'TemplateElement[value.raw=/application\\/json|x-www-form-urlencoded/i]', message: 'Only the request layer spells a content type: send through call(endpoints…).' },
+        // $request and request() stay for pages outside this code base; ours use one style
+        { selector: "MemberExpression[property.name='$request']", message: 'Send through call(endpoints…): its reply is typed by the entry.' },
+        { selector: "ImportDeclaration[source.value=/(^|\\/)request$/] ImportSpecifier[imported.name='request']", message: 'Send through call(endpoints…): its reply is typed by the entry.' },
+      ],
+    },
+  },
+  {
     // server tests read the loose reply records of many endpoints
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'dev-server/test-client.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -1,4 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import { int, type Api } from '../api';
 import { ok, refuse } from '../envelope';
 import { paged } from '../paged';
@@ -12,7 +13,7 @@ export function registerCollection(api: Api): void {
     const store = type === 1 ? api.stores.goods : api.stores.dynamics;
     const done = id === null ? undefined : store.toggleCollection(user.user_id, id);
     if (!done) return refuse('收藏的内容不存在');
-    return ok({ count: done.count, is_collection: done.collected ? 1 : 0 }, done.collected ? '收藏成功' : '已取消收藏');
+    return ok<Reply<'collection', 'submit'>>({ count: done.count, is_collection: done.collected ? 1 : 0 }, done.collected ? '收藏成功' : '已取消收藏');
   });
 
   // a favourites entry's `id` is the goods id: it is what collection.submit takes back
@@ -26,6 +27,6 @@ export function registerCollection(api: Api): void {
       cover_pic: g.cover_pic,
       is_collection: 1,
     }));
-    return ok(paged(goods, params));
+    return ok<Reply<'collection', 'goods'>>(paged(goods, params));
   });
 }

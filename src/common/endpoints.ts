@@ -224,3 +224,6 @@ function build(): Endpoints {
 
 /** The catalogue: `endpoints.dynamic.like` and so on, keys and paths as in api-paths.ts. */
 export const endpoints = build();
+
+/** The reply type of `endpoints[group][key]`; the local server builds its replies to it. */
+export type Reply<G extends keyof Endpoints, K extends keyof Endpoints[G]> = Endpoints[G][K] extends Endpoint<infer R> ? R : never;
