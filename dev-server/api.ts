@@ -97,13 +97,13 @@ export function createApi(app: FastifyInstance, deps: ApiDeps): Api {
     route(path, handler) {
       add(path, async (req) => {
         const params = paramsOf(req);
-        return handler({ params, method: req.method, user: deps.stores.accounts.userByToken(params.access_token), origin: originOf(req) });
+        return handler({ params, method: req.method, user: deps.stores.accounts.userByToken(params.access_token, deps.now()), origin: originOf(req) });
       });
     },
     loggedIn(path, handler) {
       add(path, async (req) => {
         const params = paramsOf(req);
-        const user = deps.stores.accounts.userByToken(params.access_token);
+        const user = deps.stores.accounts.userByToken(params.access_token, deps.now());
         return user ? handler({ params, method: req.method, user, origin: originOf(req) }) : needLogin();
       });
     },

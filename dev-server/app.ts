@@ -6,6 +6,7 @@ import { registerCompression } from './compress';
 import { registerImages } from './images';
 import { registerUploads } from './uploads';
 import { PushHub, registerPush } from './push';
+import { PUSH_LIMITS, type PushLimits } from './push/hub';
 import { registerRoutes } from './routes';
 import { registerTestRoutes } from './routes/testing';
 import { registerPayNotify } from './routes/order';
@@ -20,7 +21,9 @@ export interface ServerOptions {
   now?: () => number;
   /** console lines: SMS codes, errors, a missing build */
   log?: (line: string) => void;
-  /** production leaves out the /__test routes and the fixed SMS code */
+  /** the push channel's timeout and rate, for tests */
+  pushLimits?: Partial<PushLimits>;
+  /** production leaves out the /__test routes, the fixed SMS code and the simulated WeChat (login and payment) */
   production?: boolean;
 }
 
@@ -35,6 +38,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const production = options.production ?? process.env.NODE_ENV === 'production';
   const log = options.log ?? ((line: string) => console.log(line));
   const stores = createStores(options.fixturesDir ?? FIXTURES_DIR);
+  const now = options.now ?? Date.now;
   const app = Fastify({ logger: false });
 
   // Bodies: form-encoded, or JSON by a prefix match ("application/json;charset=utf-8;" is sent too).
@@ -54,11 +58,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCompression(app);
   if (!production) registerTestRoutes(app, stores);
   registerImages(app);
-  registerPayNotify(app, stores, options.now ?? Date.now);
-  registerUploads(app, stores);
-  const push = new PushHub((mid, imToken) => stores.messages.imUserByToken(imToken) === mid);
+  // the stand-in for WeChat Pay's report takes the client's word that it paid
+  if (!production) registerPayNotify(app, stores, now);
+  registerUploads(app, stores, now);
+  const push = new PushHub((mid, imToken) => stores.messages.imUserByToken(imToken) === mid, { ...PUSH_LIMITS, ...options.pushLimits });
   registerPush(app, push, production);
-  registerRoutes(createApi(app, { stores, production, now: options.now ?? Date.now, log, push }));
+  registerRoutes(createApi(app, { stores, production, now, log, push }));
 
   const distDir = options.distDir ? resolve(options.distDir) : null;
   const built = hasBuild(distDir);

@@ -102,6 +102,39 @@ describe('home measurement appointments', () => {
     expect(listed.data.list[0]).not.toHaveProperty('province_id');
   });
 
+  it('should offer no slot of today that has begun, and date none', async () => {
+    await app.close();
+    // 2026-12-26 11:30 local: the 11:00 slot has begun, the 14:00 one has not
+    app = buildServer({ distDir: null, now: () => new Date(2026, 11, 26, 11, 30).getTime(), log: () => undefined, production: false });
+    const token = await login();
+    const id = await book(token);
+    const slots = (await call('/v1/appointment/scheduling-config', { fdate: '2026-12-26' }, token)).data.slot;
+    expect(slots.map((s: { key: string; full: boolean }) => [s.key, s.full])).toEqual([
+      ['09:00-11:00', true],
+      ['11:00-13:00', true],
+      ['14:00-16:00', false],
+      ['16:00-18:00', false],
+      ['18:00-20:00', false],
+    ]);
+    const today = (slot: string) => call('/v1/appointment/scheduling', { fan_user_data_appointment_id: id, fdate: '2026-12-26', fdate_slot: slot }, token);
+    expect(await today('11:00-13:00')).toMatchObject({ code: 1, msg: '该时段已过，请选择其他时间' });
+    // a schedule entry of the begun slot, asked for by its id: the 11:00 slot of tomorrow lies one day of entries further
+    const tomorrow = await call('/v1/appointment/scheduling', { fan_user_data_appointment_id: id, fdate: '2026-12-27', fdate_slot: '11:00-13:00' }, token);
+    const entries = (await call('/v1/appointment/scheduling-config', {}, token)).data.slot.length * 3;
+    const begun = tomorrow.data.list[0].id - entries;
+    expect(await call('/v1/appointment/appointment-date', { fan_user_data_appointment_id: id, fan_user_data_appointment_config_id: begun }, token)).toMatchObject({ code: 1, msg: '该时段已过，请选择其他时间' });
+    expect((await today('14:00-16:00')).data.list.length).toBeGreaterThan(0);
+  });
+
+  it('should not date a finished visit again', async () => {
+    const token = await login('13800138000');
+    const finished = (await call('/v1/appointment/list-appointment', { status: 10, page: 1 }, token)).data.list[0];
+    const free = await call('/v1/appointment/scheduling', { fan_user_data_appointment_id: finished.id, fdate: '2026-12-27', fdate_slot: '14:00-16:00' }, token);
+    const dated = await call('/v1/appointment/appointment-date', { fan_user_data_appointment_id: finished.id, fan_user_data_appointment_config_id: free.data.list[0].id }, token);
+    expect(dated).toMatchObject({ code: 1, msg: '该预约已完成' });
+    expect((await call('/v1/appointment/detail-appointment', { appointment: finished.appointment }, token)).data.status).toBe(10);
+  });
+
   it('should answer the consultant profile to anyone', async () => {
     expect((await call('/v1/appointment/kwarsen-user', { id: 1 })).data).toMatchObject({ username: '周量衣', identifier: 'KT0001', service_num: 326 });
     expect((await call('/v1/appointment/kwarsen-user', { id: 99 })).code).toBe(1);
@@ -115,7 +148,7 @@ describe('showcase owners of a square module', () => {
     expect(res.data.title).toBe('衬衫工坊');
     expect(res.data.list.map((o: { id: number }) => o.id)).toEqual([1, 2]);
     expect(res.data.list[0].goods.length).toBeGreaterThan(0);
-    expect(res.data.list[1].goods).toEqual([]);
+    expect(res.data.list[1].goods.length).toBeGreaterThan(0);
     expect((await call('/v2/community-goods/index-positon', { mould_id: 99 })).code).toBe(1);
   });
 });

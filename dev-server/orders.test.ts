@@ -76,7 +76,7 @@ describe('orders on the local server', () => {
 
   it('should take an evaluation of every line once, after receipt, and show it on the goods', async () => {
     const comments = [
-      { order_detail_id: 9004, content: '合身', picture: ['/u/a.png'], stars: 3 },
+      { order_detail_id: 9004, content: '合身', picture: ['https://static.example/u/a.png'], stars: 3 },
       { order_detail_id: 9005, content: '', picture: [], stars: 0 },
     ];
     expect((await call('/v1/order/comment', { order_no: SHIPPED, comments, anonymous: 0 }, lin, true)).code).toBe(1);
@@ -85,7 +85,7 @@ describe('orders on the local server', () => {
     expect((await call('/v1/order/comment', { order_no: RECEIVED, comments, anonymous: 1 }, lin, true)).code).toBe(0);
     expect((await call('/v1/order/comment', { order_no: RECEIVED, comments, anonymous: 1 }, lin, true)).code).toBe(1);
     const list = await call('/v1/order/comment-list', { goods_id: 202, page: 1 }, lin);
-    expect(list.data.list[0]).toMatchObject({ virtual_user: '匿名用户', content: '合身', score: 3, pic_url: ['/u/a.png'] });
+    expect(list.data.list[0]).toMatchObject({ virtual_user: '匿名用户', content: '合身', score: 3, pic_url: ['https://static.example/u/a.png'] });
   });
 
   it('should issue an invoice request once for a received order with a valid e-mail', async () => {

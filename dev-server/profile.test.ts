@@ -24,7 +24,7 @@ describe('profile endpoints', () => {
     ['/v1/user/birthday', { birthday: '1990-05-03' }, { birthday: '1990-05-03' }],
     ['/v1/user/autograph', { autograph: '' }, { autograph: '' }],
     ['/v1/user/job', { job: '裁缝' }, { job: '裁缝' }],
-    ['/v1/user/portrait', { avatar_url: 'http://127.0.0.1:8080/images/up/a.jpg' }, { avatar_url: 'http://127.0.0.1:8080/images/up/a.jpg' }],
+    ['/v1/user/portrait', { avatar_url: 'https://static.example/up/a.jpg' }, { avatar_url: 'https://static.example/up/a.jpg' }],
     ['/v1/user/background', { background_url: 'https://static.example/b.jpg' }, { background_url: 'https://static.example/b.jpg' }],
   ])('%s should keep what was saved in the user record', async (path, params, field) => {
     const token = await login();

@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { logIn } from './test-client';
+import { UPLOAD_QUOTA } from './uploads';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]);
+// a JPEG's start, its JFIF segment and a 16 x 16 frame header
+const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000ffc0001108001000100301220002110103110100ffd9', 'hex');
 let app: FastifyInstance;
 
 beforeEach(() => {
@@ -49,10 +51,36 @@ describe('tool.image', () => {
     { name: 'the file under another field', token: true, file: { bytes: JPEG, type: 'image/jpeg', field: 'image' }, code: 1 },
     { name: 'markup called a picture', token: true, file: { bytes: Buffer.from('<svg onload="alert(1)"/>'), type: 'image/svg+xml' }, code: 1 },
     { name: 'text called a jpeg', token: true, file: { bytes: Buffer.from('<html><script>x</script>'), type: 'image/jpeg' }, code: 1 },
+    { name: 'a JPEG start without a frame header', token: true, file: { bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]), type: 'image/jpeg' }, code: 1 },
+    { name: 'a PNG of width 0', token: true, file: { bytes: Buffer.from('89504e470d0a1a0a0000000d4948445200000000000000010806000000', 'hex'), type: 'image/png' }, code: 1 },
+    { name: 'a GIF signature alone', token: true, file: { bytes: Buffer.from('GIF89a'), type: 'image/gif' }, code: 1 },
   ])('should answer $name with code $code', async ({ token, file, code }) => {
     const res = await upload(token ? { access_token: await login() } : {}, file);
     expect(res.statusCode).toBe(200);
     expect(res.json().code).toBe(code);
+  });
+
+  it('should answer a multipart body cut short with status 400', async () => {
+    const form = new FormData();
+    form.append('access_token', await login());
+    form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'pic');
+    const encoded = new Response(form);
+    const whole = Buffer.from(await encoded.arrayBuffer());
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v1/tool/image',
+      headers: { 'content-type': encoded.headers.get('content-type')! },
+      payload: whole.subarray(0, whole.length - 20),
+    });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it('should hold each member to a quota of pictures', async () => {
+    const token = await login();
+    for (let i = 0; i < UPLOAD_QUOTA.files; i++) expect((await upload({ access_token: token }, { bytes: PNG, type: 'image/png' })).json().code).toBe(0);
+    expect((await upload({ access_token: token }, { bytes: PNG, type: 'image/png' })).json()).toMatchObject({ code: 1, msg: '上传的图片已达上限' });
+    // another member's quota is their own
+    expect((await upload({ access_token: await logIn(app, '13900139000') }, { bytes: PNG, type: 'image/png' })).json().code).toBe(0);
   });
 
   it('should answer a file over 10 MB with status 413', async () => {

@@ -1,9 +1,10 @@
 import { expect } from 'vitest';
-import { apiPaths } from '../src/common/api-paths';
+import { apiPaths, imServicePaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { anotherPhone, journey, journeys } from './support/journey';
 import { loggedIn } from './support/members';
 import { png } from './support/png';
+import { postApi, serverLogin } from './support/server';
 
 const CHAT = 'pages-sub/member/chat';
 const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
@@ -18,6 +19,35 @@ async function connected(app: TevApp, mid: number): Promise<void> {
       body: JSON.stringify({ mid, messages: [{ id: 0, fromId: 1, msg_type: 'text', msg: 'probe' }] }),
     }).then(async (r) => ((await r.json()) as { code: number }).code);
   await expect.poll(probe, { timeout: 10_000 }).toBe(0);
+}
+
+/** An IM token of a member, as the chat's setup hands it out. */
+async function imTokenOf(app: TevApp, accessToken: string, peerUserId: number): Promise<string> {
+  const setup = await postApi<{ from: { im_token: string } }>(app.baseUrl, apiPaths.im.config, { access_token: accessToken, to_user_id: String(peerUserId) });
+  return setup.data.from.im_token;
+}
+
+/** A request to the IM service from outside the app. */
+async function imPost<T>(app: TevApp, path: string, params: Record<string, string>, json = false): Promise<T> {
+  const res = await fetch(app.baseUrl + '/im' + path, {
+    method: 'POST',
+    headers: { 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
+    body: json ? JSON.stringify(params) : new URLSearchParams(params).toString(),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** The phone sends the app to the background and brings it back by a link tapped elsewhere. */
+async function returnByLink(app: TevApp, path: string): Promise<void> {
+  await app.page.evaluate((link) => {
+    const become = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    become('hidden');
+    history.replaceState(history.state, '', '/?link=' + encodeURIComponent(link));
+    become('visible');
+  }, 'kwarsen://' + path);
 }
 
 async function send(app: TevApp, text: string): Promise<void> {
@@ -42,6 +72,13 @@ journeys('private chat', () => {
       await b.waitForTop(CHAT);
       await expect.poll(() => chat(b).locator('.vy-bubble-chat').count()).toBe(3);
       expect(await chat(b).locator('.member-chat__title').textContent()).toBe('林知衣');
+      // a 2 px black line under the bar
+      const line = await chat(b).locator('.vy-navbar__border').evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return { height: box.height, width: box.width, colour: getComputedStyle(el).backgroundColor };
+      });
+      expect(line).toMatchObject({ height: 2, colour: 'rgb(0, 0, 0)' });
+      expect(line.width).toBeGreaterThan(0);
       await connected(b, 90002);
 
       await loggedIn(a, '13800138000');
@@ -86,6 +123,45 @@ journeys('private chat', () => {
       await expect.poll(() => chat(a).locator('.vy-bubble-chat').count()).toBe(before);
       await expect.poll(() => failed.count()).toBe(0);
       expect(await chat(a).locator('.tev-chat-input__images-mode').count()).toBe(0);
+    },
+    60_000,
+  );
+
+  journey(
+    'a message that comes while another page covers the chat stays unread until the chat is seen again',
+    async (a) => {
+      const HOME = 'pages-sub/member/home';
+      const aToken = await loggedIn(a, '13800138000');
+      await a.open(deepLink(CHAT + '?user_id=2'));
+      await a.waitForTop(CHAT);
+      await expect.poll(() => chat(a).locator('.vy-bubble-chat').count()).toBe(3);
+      await connected(a, 90001);
+
+      // a link tapped elsewhere brings the app back with the peer's home over the chat
+      await returnByLink(a, HOME + '?user_id=2');
+      await a.waitForTop(HOME);
+      // the chat lets its channel go when hidden; it comes back by itself
+      await a.page.waitForTimeout(1500);
+      await connected(a, 90001);
+
+      // 陈裁缝 writes
+      const b = await serverLogin(a.baseUrl, '13900139000');
+      const bIm = await imTokenOf(a, b.token, 1);
+      await imPost(a, imServicePaths.send_message.replace('?', '?mids=90001&'), { im_token: bIm, msg_type: 'text', msg: '布料到了，周六来量体吧' }, true);
+      await expect.poll(() => chat(a).locator('.vy-bubble-chat__bubble').first().textContent()).toBe('布料到了，周六来量体吧');
+
+      const aIm = await imTokenOf(a, aToken, 2);
+      const unread = async () => {
+        const talks = await imPost<Array<{ unread_num: number; to_user: { id: number } }>>(a, imServicePaths.talk_list, { im_token: aIm, im_user_id: '90001' });
+        return talks.find((t) => Number(t.to_user.id) === 90002)?.unread_num;
+      };
+      await a.settle();
+      expect(await unread()).toBe(1);
+
+      // back on the chat, the message has been seen
+      await a.page.locator(`.tev-page[data-route="${HOME}"] .vy-navbar__button.is-back`).tap();
+      await a.waitForTop(CHAT);
+      await expect.poll(unread).toBe(0);
     },
     60_000,
   );

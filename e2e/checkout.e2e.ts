@@ -22,6 +22,22 @@ async function checkOutWholeCart(app: TevApp): Promise<void> {
   await app.waitForTop(ADD);
 }
 
+/** Buy now of the made-to-measure suit, its SKU and custom fields filled in, up to the order confirmation. */
+async function buyNow(app: TevApp): Promise<void> {
+  await app.open(deepLink('pages-sub/goods/detail?id=7'));
+  await app.waitForTop('pages-sub/goods/detail');
+  const goods = onPage(app, 'pages-sub/goods/detail');
+  await goods.locator('.goods-detail__name').filter({ hasText: /\S/ }).waitFor();
+  await goods.locator('.goods-detail__chip', { hasText: '藏青' }).tap();
+  await goods.locator('.goods-detail__chip', { hasText: '50' }).tap();
+  await goods.locator('.tev-attr-diy-form__box').first().tap();
+  await goods.locator('.tev-attr-diy-form__input').first().fill('LZY');
+  await goods.locator('.tev-attr-diy-form__input').first().blur();
+  await goods.locator('.tev-attr-diy-form__chip', { hasText: '戗驳领' }).tap();
+  await goods.locator('.goods-detail__buy.is-now').tap();
+  await app.waitForTop(ADD);
+}
+
 async function confirmPay(app: TevApp): Promise<void> {
   const add = onPage(app, ADD);
   await add.locator('.order-add__bar .vy-button').tap();
@@ -75,23 +91,13 @@ journeys('checking out and paying', () => {
     expect(submits()).toBe(1);
     expect(await serverOrder(app, token, detail.query.order_no)).toMatchObject({ is_pay: 0, status: 1 });
   });
+
 });
 
 journeys('buying from the goods detail', () => {
   journey('buy now with a body-data record and the default address is paid and lands on the paid order', async (app) => {
     const token = await logInAs(app);
-    await app.open(deepLink('pages-sub/goods/detail?id=7'));
-    await app.waitForTop('pages-sub/goods/detail');
-    const goods = onPage(app, 'pages-sub/goods/detail');
-    await goods.locator('.goods-detail__name').filter({ hasText: /\S/ }).waitFor();
-    await goods.locator('.goods-detail__chip', { hasText: '藏青' }).tap();
-    await goods.locator('.goods-detail__chip', { hasText: '50' }).tap();
-    await goods.locator('.tev-attr-diy-form__box').first().tap();
-    await goods.locator('.tev-attr-diy-form__input').first().fill('LZY');
-    await goods.locator('.tev-attr-diy-form__input').first().blur();
-    await goods.locator('.tev-attr-diy-form__chip', { hasText: '戗驳领' }).tap();
-    await goods.locator('.goods-detail__buy.is-now').tap();
-    await app.waitForTop(ADD);
+    await buyNow(app);
 
     const add = onPage(app, ADD);
     await expect.poll(() => add.locator('.order-add__address-line').textContent()).toContain('世纪大道100号');
@@ -110,6 +116,36 @@ journeys('buying from the goods detail', () => {
     await simulatePayment(app, 'success');
     const detail = await app.waitForTop(DETAIL);
     expect(await serverOrder(app, token, detail.query.order_no)).toMatchObject({ is_pay: 1, status: 5, goods_info: [{ sku_name: '藏青#50', personal_data: 31 }] });
+  });
+
+  journey('after a failed payment, a newly chosen address makes a new order with it', async (app) => {
+    const token = await logInAs(app);
+    await buyNow(app);
+    const add = onPage(app, ADD);
+    await expect.poll(() => add.locator('.order-add__address-line').textContent()).toContain('世纪大道100号');
+    const submits = app.countRequests(apiPaths.order.submit);
+    const first = app.waitForReply(apiPaths.order.submit);
+    await confirmPay(app);
+    const oldOrder = ((await (await first).json()) as { data: { order_no: string[] } }).data.order_no[0];
+    await simulatePayment(app, 'fail');
+    await app.page.locator('.tev-modal__confirm').tap();
+
+    await add.locator('.pay-sheet__close').tap();
+    await add.locator('.order-add__address').tap();
+    await app.waitForTop('pages-sub/address/index');
+    await onPage(app, 'pages-sub/address/index').locator('.address-card', { hasText: '建国路88号' }).tap();
+    await app.waitForTop(ADD);
+    await expect.poll(() => add.locator('.order-add__address-line').textContent()).toContain('建国路88号');
+
+    const second = app.waitForReply(apiPaths.order.submit);
+    await confirmPay(app);
+    expect((await second).request().postDataJSON()).toMatchObject({ address_id: 12 });
+    await simulatePayment(app, 'success');
+    const detail = await app.waitForTop(DETAIL);
+    expect(submits()).toBe(2);
+    expect(detail.query.order_no).not.toBe(oldOrder);
+    expect(await serverOrder(app, token, detail.query.order_no)).toMatchObject({ is_pay: 1, address_id: 12 });
+    expect(await serverOrder(app, token, oldOrder)).toMatchObject({ is_pay: 0, address_id: 11 });
   });
 });
 

@@ -4,7 +4,7 @@ import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
 import { buildKitHarness, KIT_BASE } from './support/kit-harness';
-import { png } from './support/png';
+import { png, pngWithAlpha } from './support/png';
 
 let MID = 0;
 let harness: { remove: () => void } | null = null;
@@ -70,6 +70,53 @@ journeys('the kit in the browser', () => {
 
     await form.locator('.vy-image-upload__remove').first().tap();
     await expect.poll(() => value.textContent()).toBe(urls[1]);
+  }, 60_000);
+
+  journey('a photo that arrives long after the picker closed still joins the form', async (app) => {
+    await openKit(app);
+    const form = app.page.locator('.vy-diy-form');
+    const chooser = app.page.waitForEvent('filechooser');
+    await form.locator('.vy-image-upload__add').tap();
+    const picker = await chooser;
+    // the system hands the focus back to the app before the converted photo is delivered
+    await app.page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await app.page.waitForTimeout(1500);
+    await picker.setFiles([{ name: 'slow.png', mimeType: 'image/png', buffer: png(300, 400, () => [80, 160, 120]) }]);
+    const value = app.page.locator('.kit-value');
+    await expect.poll(() => value.textContent(), { timeout: 10_000 }).toMatch(/\/uploads\/[0-9a-f]{24}\.png$/);
+    await expect.poll(() => form.locator('.vy-image-upload__img').count()).toBe(1);
+  });
+
+  journey('a picture with transparent parts keeps them through compression', async (app) => {
+    await openKit(app);
+    const form = app.page.locator('.vy-diy-form');
+    // a photo-like picture, big enough to be redrawn, whose left half is see-through
+    let seed = 11;
+    const noise = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) & 0xff;
+    const picture = pngWithAlpha(1200, 900, (x, y) => [(x + noise()) & 0xff, (y + noise()) & 0xff, noise(), x < 600 ? 0 : 255]);
+    const chooser = app.page.waitForEvent('filechooser');
+    await form.locator('.vy-image-upload__add').tap();
+    await (await chooser).setFiles([{ name: 'cutout.png', mimeType: 'image/png', buffer: picture }]);
+    const value = app.page.locator('.kit-value');
+    await expect.poll(() => value.textContent(), { timeout: 20_000 }).toMatch(/\/uploads\/[0-9a-f]{24}\.(webp|png)$/);
+    const url = (await value.textContent()) ?? '';
+    const stored = await fetch(url);
+    expect(stored.headers.get('content-type')).toMatch(/^image\/(webp|png)$/);
+    expect(Number(stored.headers.get('content-length'))).toBeLessThan(picture.length);
+    // what the server keeps is still see-through on the left and opaque on the right
+    const alpha = await app.page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return null;
+      ctx.drawImage(img, 0, 0);
+      return [ctx.getImageData(100, 450, 1, 1).data[3], ctx.getImageData(1100, 450, 1, 1).data[3]];
+    }, url);
+    expect(alpha).toEqual([0, 255]);
   }, 60_000);
 
   journey('the push channel authenticates, delivers a pushed message and comes back after a drop', async (app) => {

@@ -28,12 +28,12 @@ async function loggedIn(app: TevApp, mobile: string): Promise<void> {
 
 journeys('the messages tab', () => {
   journey('shows the unread badge, the notice categories and the conversations of the IM service', async (app) => {
-    // 林知衣: 2 system notices and 5 likes waiting, two conversations
+    // 林知衣: 2 system notices, 2 likes and 2 messages waiting, two conversations
     await loggedIn(app, '13800138000');
     await app.open('/');
     await app.waitForTop('pages/home');
     // the home tab polls the counts too
-    await expect.poll(() => app.page.locator('.tev-tabbar__item[data-index="2"] .tev-tabbar__badge').textContent()).toBe('7');
+    await expect.poll(() => app.page.locator('.tev-tabbar__item[data-index="2"] .tev-tabbar__badge').textContent()).toBe('6');
     await app.tapTab(2);
     await app.waitForTop(NEWS);
     const categories = page(app).locator('.news-category');

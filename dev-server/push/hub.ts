@@ -7,6 +7,19 @@ import { batch, frame, OP, parse } from './frames';
 /** Where `im.config` tells the app to connect. */
 export const PUSH_PATH = `${IM_BASE_PATH}/sub`;
 
+/** The largest frame a client sends: an auth frame carries a short JSON token, a heartbeat nothing. */
+export const MAX_FRAME_BYTES = 4096;
+
+export interface PushLimits {
+  /** a socket that has not authenticated by then is closed */
+  authTimeoutMs: number;
+  /** frames one socket may send in a burst, and how many come back each second */
+  burst: number;
+  perSecond: number;
+}
+
+export const PUSH_LIMITS: PushLimits = { authTimeoutMs: 5000, burst: 20, perSecond: 5 };
+
 /** Whether the IM token was issued to that IM user. */
 export type ImTokenCheck = (mid: number, imToken: string) => boolean;
 
@@ -30,10 +43,14 @@ function toBuffer(data: RawData): Buffer {
 
 /** The push server: authenticated members' sockets by IM user id, and the batches sent to them. */
 export class PushHub {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  // past the payload limit `ws` closes the socket (1009) without reading the rest
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly members = new Map<number, Set<WebSocket>>();
 
-  constructor(private readonly check: ImTokenCheck) {}
+  constructor(
+    private readonly check: ImTokenCheck,
+    private readonly limits: PushLimits = PUSH_LIMITS,
+  ) {}
 
   /** Takes the HTTP upgrade of the push path; other paths are refused. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -47,20 +64,33 @@ export class PushHub {
 
   private serve(ws: WebSocket): void {
     let mid: number | null = null;
+    const authTimer = setTimeout(() => ws.close(1008, 'auth timeout'), this.limits.authTimeoutMs);
+    // a token bucket: a client sends a heartbeat now and then; a flood is cut off, not queued
+    let tokens = this.limits.burst;
+    let filled = Date.now();
     ws.on('message', (data, isBinary) => {
+      const now = Date.now();
+      tokens = Math.min(this.limits.burst, tokens + ((now - filled) / 1000) * this.limits.perSecond);
+      filled = now;
+      if (tokens < 1) return ws.terminate();
+      tokens--;
       const f = isBinary ? parse(toBuffer(data)) : null;
       if (!f) return ws.close(1003, 'bad frame');
       if (mid === null) {
         if (f.op !== OP.auth) return ws.close(1008, 'auth first');
         mid = authMid(f.body, this.check);
         if (mid === null) return ws.close(1008, 'auth failed');
+        clearTimeout(authTimer);
         this.join(mid, ws);
         ws.send(frame(OP.authReply));
         return;
       }
       if (f.op === OP.heartbeat) ws.send(frame(OP.heartbeatReply));
     });
-    ws.on('close', () => mid !== null && this.leave(mid, ws));
+    ws.on('close', () => {
+      clearTimeout(authTimer);
+      if (mid !== null) this.leave(mid, ws);
+    });
     ws.on('error', () => ws.terminate());
   }
 
@@ -97,6 +127,7 @@ export class PushHub {
   }
 
   close(): void {
+    for (const ws of this.wss.clients) ws.terminate();
     for (const set of this.members.values()) for (const ws of set) ws.terminate();
     this.members.clear();
     this.wss.close();

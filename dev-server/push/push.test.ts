@@ -95,6 +95,40 @@ describe('push channel', () => {
     expect((await push(MID, [{ id: 1 }])).code).toBe(1);
   });
 
+  it('should close a socket whose frame is larger than the protocol needs, without reading it all', async () => {
+    const c = await client();
+    c.ws.send(frame(OP.auth, 'x'.repeat(64 * 1024)));
+    expect(await c.closed).toBe(1009);
+  });
+
+  it('should close a socket that does not authenticate in time', async () => {
+    await app.close();
+    app = buildServer({ distDir: null, production: false, log: () => undefined, pushLimits: { authTimeoutMs: 100 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const addr = app.server.address();
+    base = typeof addr === 'object' && addr ? `127.0.0.1:${addr.port}` : '';
+    const c = await client();
+    const started = Date.now();
+    expect(await c.closed).toBe(1008);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('should cut off a socket that floods, and still push to another socket at once', async () => {
+    const flooder = await client();
+    flooder.ws.send(frame(OP.auth, TOKEN));
+    await flooder.next(1);
+    for (let i = 0; i < 5000; i++) flooder.ws.send(frame(OP.heartbeat));
+    expect(await flooder.closed).toBeGreaterThanOrEqual(1000);
+    // far fewer answers than heartbeats: the bucket's burst
+    expect(flooder.frames.length).toBeLessThan(50);
+
+    const other = await client();
+    other.ws.send(frame(OP.auth, TOKEN));
+    await other.next(1);
+    expect(await push(MID, [{ id: 9 }])).toMatchObject({ code: 0, data: { delivered: 1 } });
+    other.ws.close();
+  });
+
   it('should take no socket on another path', async () => {
     await expect(client('/sub')).rejects.toBeTruthy();
   });

@@ -2,6 +2,7 @@ import { apiPaths } from '../../src/common/api-paths';
 import type { Reply } from '../../src/common/endpoints';
 import { int, text, type Api } from '../api';
 import { ok, refuse } from '../envelope';
+import { overLimit } from '../limits';
 import type { RegionNode } from '../../src/common/types';
 
 /** Names of a province, a city in it and a district in that; null when the three don't belong together. */
@@ -35,6 +36,8 @@ export function registerAddress(api: Api): void {
     if (!/^1\d{10}$/.test(fields.mobile)) return refuse('请填写正确的手机号码');
     if (!fields.province_id || !fields.city_id || !fields.district_id) return refuse('请选择省市区');
     if (!fields.detail) return refuse('请填写地址详情');
+    const long = overLimit(fields.name, 'personName', '收货姓名') ?? overLimit(fields.detail, 'addressDetail', '地址详情');
+    if (long) return refuse(long);
     const names = regionNames(api.stores.regions.district, [fields.province_id, fields.city_id, fields.district_id]);
     if (!names) return refuse('省市区不存在');
     const [province, city, district] = names;

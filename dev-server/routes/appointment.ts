@@ -4,6 +4,7 @@ import type { BookingDate, TimeSlot } from '../../src/common/appointment/records
 import type { RegionNode } from '../../src/common/types';
 import { int, text, type Api } from '../api';
 import { ok, refuse } from '../envelope';
+import { overLimit } from '../limits';
 import { paged } from '../paged';
 import type { AppointmentRecord } from '../stores/appointments';
 import { localDate } from './square';
@@ -41,8 +42,15 @@ export function registerAppointment(api: Api): void {
       return { fdate, week, short: fdate.slice(5) };
     });
   const dayOf = (fdate: string) => days().findIndex((d) => d.fdate === fdate);
-  const slotsOf = (day: number): TimeSlot[] =>
-    appointments.slots.map((s) => ({ ...s, full: appointments.freeIn(day, s.key).length === 0 }));
+  // a slot of today that has begun is past: "11:00-13:00" at 11:00 or later
+  const begun = (day: number, slot: string): boolean => {
+    if (day !== 0) return false;
+    const m = /^(\d{1,2}):(\d{2})/.exec(slot);
+    const d = new Date(api.now());
+    return !!m && d.getHours() * 60 + d.getMinutes() >= Number(m[1]) * 60 + Number(m[2]);
+  };
+  const bookable = (day: number, slot: string): boolean => !begun(day, slot) && appointments.freeIn(day, slot).length > 0;
+  const slotsOf = (day: number): TimeSlot[] => appointments.slots.map((s) => ({ ...s, full: !bookable(day, s.key) }));
   const shown = ({ user_id: _u, config_id: _c, province_id: _p, city_id: _ci, district_id: _d, ...record }: AppointmentRecord) => record;
 
   api.loggedIn(apiPaths.appointment.submit, ({ params, user }) => {
@@ -50,6 +58,8 @@ export function registerAppointment(api: Api): void {
     const mobile = text(params, 'mobile');
     const address = text(params, 'address');
     if (!username) return refuse('请填写姓名');
+    const long = overLimit(username, 'personName', '姓名') ?? overLimit(address, 'addressDetail', '详细地址');
+    if (long) return refuse(long);
     if (!MOBILE.test(mobile)) return refuse('请填写正确的手机号码');
     const region = regionPath(regions.district, [int(params, 'province_id'), int(params, 'city_id'), int(params, 'district_id')]);
     if (!region) return refuse('请选择地区');
@@ -108,6 +118,7 @@ export function registerAppointment(api: Api): void {
     const day = dayOf(text(params, 'fdate'));
     const slot = text(params, 'fdate_slot');
     if (day < 0 || !appointments.slots.some((s) => s.key === slot)) return refuse('请选择上门时间');
+    if (begun(day, slot)) return refuse('该时段已过，请选择其他时间');
     const list = appointments.freeIn(day, slot).map((m) => ({
       id: appointments.configId(day, slot, m),
       avatar_url: m.avatar_url,
@@ -120,9 +131,12 @@ export function registerAppointment(api: Api): void {
   api.loggedIn(apiPaths.appointment.appointmentDate, ({ params, user }) => {
     const record = appointments.byId(user.user_id, int(params, 'fan_user_data_appointment_id') ?? NaN);
     if (!record) return refuse('预约不存在');
+    if (Number(record.status) === 10) return refuse('该预约已完成');
+    if (Number(record.cancel_status) > 0) return refuse('该预约已取消');
     if (record.config_id !== null) return refuse('该预约已确认上门时间');
     const entry = appointments.entry(int(params, 'fan_user_data_appointment_config_id') ?? NaN);
     if (!entry) return refuse('请选择量体师');
+    if (begun(entry.day, entry.slot)) return refuse('该时段已过，请选择其他时间');
     const fdate = days()[entry.day]?.fdate ?? '';
     if (!appointments.date(record, appointments.configId(entry.day, entry.slot, entry.measurer), fdate)) {
       return refuse('该量体师已被预约，请重新选择');

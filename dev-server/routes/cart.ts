@@ -1,9 +1,9 @@
 import { apiPaths } from '../../src/common/api-paths';
 import type { Reply } from '../../src/common/endpoints';
 import type { FormEntry } from '../../src/common/shop/goods';
-import { int, type Api } from '../api';
+import { int, text, type Api } from '../api';
 import { ok, refuse } from '../envelope';
-import { byMerchant, lineGoods } from './shop-lines';
+import { byMerchant, lineGoods, MAX_QUANTITY, quantityOf } from './shop-lines';
 
 /** The filled custom values of a request: {name, value} texts only. */
 function formOf(value: unknown): FormEntry[] {
@@ -21,8 +21,8 @@ export function registerCart(api: Api): void {
     const goods = goodsId === null ? undefined : api.stores.goods.byId(goodsId);
     if (!goods) return refuse('商品不存在或已下架');
     if (goods.fans_id === user.user_id) return refuse('不能购买自己的商品');
-    const num = int(params, 'num') ?? 1;
-    if (num < 1) return refuse('购买数量错误');
+    const num = params.num === undefined || params.num === '' ? 1 : quantityOf(params.num);
+    if (num === null) return refuse('购买数量错误');
 
     const skus = goods.sku ?? [];
     let skuId: number | null = null;
@@ -30,10 +30,15 @@ export function registerCart(api: Api): void {
       const id = int(params, 'sku_id');
       const sku = id === null ? undefined : api.stores.goods.skuOf(goods, id);
       if (!sku) return refuse('请选择商品规格');
-      if (Number(sku.stock) < num) return refuse('商品暂无库存');
       skuId = id;
     }
-    const line = api.stores.cart.add(user.user_id, goods.goods_id, skuId, num, formOf(params.form));
+    // with what the cart already holds of the same line, the quantity stays within the stock
+    const form = formOf(params.form);
+    const total = num + (api.stores.cart.sameLine(user.user_id, goods.goods_id, skuId, form)?.num ?? 0);
+    const left = api.stores.goods.stockLeft(goods, skuId);
+    if (left < 1) return refuse('商品暂无库存');
+    if (quantityOf(total) === null || total > left) return refuse(`库存不足，最多可购买${Math.min(left, MAX_QUANTITY)}件`);
+    const line = api.stores.cart.add(user.user_id, goods.goods_id, skuId, num, form);
     return ok<Reply<'cart', 'add'>>({ cart_id: line.cart_id, num: line.num }, '添加成功');
   });
 
@@ -51,9 +56,14 @@ export function registerCart(api: Api): void {
   // A new quantity of one of the member's lines; 0 deletes it.
   api.loggedIn(apiPaths.cart.updateNum, ({ params, user }) => {
     const cartId = int(params, 'cart_id');
-    const num = int(params, 'num');
-    if (cartId === null || num === null || num < 0) return refuse('参数错误');
-    if (!api.stores.cart.setNum(user.user_id, cartId, num)) return refuse('购物车中没有该商品');
+    const line = cartId === null ? undefined : api.stores.cart.line(user.user_id, cartId);
+    if (!line) return refuse('购物车中没有该商品');
+    const num = text(params, 'num') === '0' ? 0 : quantityOf(params.num);
+    if (num === null) return refuse('购买数量错误');
+    const goods = api.stores.goods.byId(line.goods_id);
+    const left = goods ? api.stores.goods.stockLeft(goods, line.sku_id) : 0;
+    if (num > left) return refuse(`库存不足，最多可购买${Math.min(left, MAX_QUANTITY)}件`);
+    api.stores.cart.setNum(user.user_id, line.cart_id, num);
     return ok(null, num === 0 ? '删除成功' : '修改成功');
   });
 }

@@ -91,6 +91,52 @@ describe('IM service', () => {
     expect((await call(`/im/im/push/mids?operation=1000&mids=${a.to.im_user_id}`, body, true)).code).toBe(code);
   });
 
+  const send = (from: { from: { im_token: string } }, to: { from: { im_user_id: number } }, msg: string, msg_type = 'text') =>
+    call(`/im/im/push/mids?operation=1000&mids=${to.from.im_user_id}`, { msg, msg_type, im_token: from.from.im_token }, true);
+
+  it('should count a message in the private category and the conversation, move it to the top and clear it on read', async () => {
+    const lin = await setupOf('13800138000', 3);
+    const wang = await setupOf('13700137000', 1);
+    const privatel = async () => (await call('/v1/msg/c-l-unread', { access_token: lin.token })).data.detail.privatel.count;
+    const talks = async () => (await call('/im/api/chat/message/talk', { im_token: lin.from.im_token, im_user_id: lin.from.im_user_id })).data;
+    expect(await privatel()).toBe(2);
+    expect((await talks())[0].to_user.name).toBe('陈裁缝');
+
+    expect((await send(wang, lin, '大衣做好了吗？')).code).toBe(0);
+    expect(await privatel()).toBe(3);
+    expect((await talks())[0]).toMatchObject({ unread_num: 1, to_user: { name: '王小棉' }, msg: { msg_type: 'text', msg: '大衣做好了吗？', createdAt: '09:05' } });
+
+    await call('/im/api/chat/message/read', { im_token: lin.from.im_token, im_user_id: lin.from.im_user_id, im_to_user_id: wang.from.im_user_id });
+    expect((await talks())[0].unread_num).toBe(0);
+    expect(await privatel()).toBe(2);
+  });
+
+  it('should hold a member the peer does not follow to three messages until the peer answers', async () => {
+    // 林知衣 does not follow 王小棉; 陈裁缝 follows 林知衣
+    const lin = await setupOf('13800138000', 3);
+    const wang = await setupOf('13700137000', 1);
+    for (const n of [1, 2, 3]) expect((await send(wang, lin, `第${n}条`)).code).toBe(0);
+    const fourth = await send(wang, lin, '第4条');
+    expect(fourth).toMatchObject({ code: 1, msg: '对方关注你或回复你之前，你只能发送3条消息' });
+    expect((await send(lin, wang, '在的')).code).toBe(0);
+    expect((await send(wang, lin, '第4条')).code).toBe(0);
+
+    const chen = await setupOf('13900139000', 1);
+    for (const n of [1, 2, 3, 4]) expect((await send(lin, chen, `消息${n}`)).code).toBe(0);
+  });
+
+  it.each([
+    ['javascript:alert(1)', 1],
+    ['http://tracker.example/p.png', 1],
+    ['https://cdn.example/p.png" onerror="x', 1],
+    ['/uploads/0123456789abcdef01234567.png', 1],
+    ['https://cdn.example/p.png', 0],
+  ])('should take a picture message of %s with code %i', async (msg, code) => {
+    const lin = await setupOf('13800138000', 2);
+    const chen = await setupOf('13900139000', 1);
+    expect((await send(lin, chen, msg, 'images')).code).toBe(code);
+  });
+
   it('should hand out a conversation by IM ids only to its own member', async () => {
     const a = await setupOf('13800138000', 2);
     const ok = await call('/v1/im/build-from-im', { access_token: a.token, im_user_id: a.from.im_user_id, to_im_user_id: a.to.im_user_id });

@@ -7,9 +7,11 @@ import type { Stores } from '../stores';
 import type { UserRecord } from '../stores/accounts';
 import type { Comment } from '../../src/common/dynamic/records';
 import type { CommentRecord, DynamicDraft, DynamicRecord } from '../stores/dynamics';
+import { overLimit } from '../limits';
+import { isPictureAddress } from '../pictures';
+import { noticesOf } from './notices';
 
 const MAX_IMAGES = 9;
-const MAX_TITLE = 20;
 // how many replies a thread carries in the comment list; the rest come through comment_by_comment
 const REPLIES_SHOWN = 2;
 
@@ -36,21 +38,24 @@ function coordinate(value: unknown, limit: number): number | '' {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : '';
 }
 
-/** The publish body as a draft, or the reason it is refused. */
-export function readDraft(params: Params): DynamicDraft | string {
+/** The publish body as a draft, or the reason it is refused; `picture` tells an address the server takes. */
+export function readDraft(params: Params, picture: (url: string) => boolean): DynamicDraft | string {
   const img = params.img;
   if (!Array.isArray(img) || img.length === 0) return '请选择图片后发布';
   if (img.length > MAX_IMAGES) return `最多上传${MAX_IMAGES}张图片`;
-  if (!img.every((u) => typeof u === 'string' && u.trim() !== '')) return '图片地址错误';
+  if (!img.every((u) => typeof u === 'string' && picture(u.trim()))) return '图片地址错误';
   const title = typeof params.title === 'string' ? params.title : '';
-  if ([...title].length > MAX_TITLE) return `标题最多${MAX_TITLE}个字`;
+  const details = typeof params.details === 'string' ? params.details : '';
+  const address = typeof params.address === 'string' ? params.address : '';
+  const long = overLimit(title, 'dynamicTitle', '标题') ?? overLimit(details, 'dynamicDetails', '正文') ?? overLimit(address, 'place', '地点');
+  if (long) return long;
   return {
     title,
-    details: typeof params.details === 'string' ? params.details : '',
+    details,
     img: img.map((u: string) => u.trim()),
     lat: coordinate(params.lat, 90),
     lng: coordinate(params.lng, 180),
-    address: typeof params.address === 'string' ? params.address : '',
+    address,
     show_address: int(params, 'show_address') ?? 0,
   };
 }
@@ -64,10 +69,12 @@ function stamp(ms: number): string {
 export function registerDynamic(api: Api): void {
   const { stores } = api;
   const views = (viewer: UserRecord | undefined, list: DynamicRecord[]) => list.map((d) => dynamicView(stores, viewer, d));
+  const notices = noticesOf(api);
+  const uploaded = (id: string) => stores.uploads.get(id) !== undefined;
 
   // JSON body; with an `id` it edits that dynamic, which only its author may do.
-  api.loggedIn(apiPaths.dynamic.push, ({ params, user }) => {
-    const draft = readDraft(params);
+  api.loggedIn(apiPaths.dynamic.push, ({ params, user, origin }) => {
+    const draft = readDraft(params, (url) => isPictureAddress(url, origin, uploaded));
     if (typeof draft === 'string') return refuse(draft);
     const idText = text(params, 'id');
     if (idText === '' || idText === '0') {
@@ -165,6 +172,7 @@ export function registerDynamic(api: Api): void {
     if (id === null || (type !== 1 && type !== 2)) return refuse('点赞的内容不存在');
     const done = type === 1 ? dynamics.toggleLike(user.user_id, id) : dynamics.toggleCommentLike(user.user_id, id);
     if (!done) return refuse(type === 1 ? '动态不存在或已被删除' : '评论不存在或已被删除');
+    if (type === 1) notices.liked(user, dynamics.byId(id)!, 'like', done.liked);
     return ok<Reply<'dynamic', 'like'>>({ count: done.count, is_like: done.liked ? 1 : 0 }, done.liked ? '点赞成功' : '已取消点赞');
   });
 
@@ -191,10 +199,13 @@ export function registerDynamic(api: Api): void {
     if (!d) return refuse('动态不存在或已被删除');
     const details = text(params, 'reply');
     if (!details) return refuse('请输入评论内容');
+    const long = overLimit(details, 'comment', '评论');
+    if (long) return refuse(long);
     const replyId = int(params, 'reply_id') ?? 0;
     const answered = replyId ? dynamics.comment(replyId) : undefined;
     if (replyId && (!answered || answered.dynamic_id !== d.id)) return refuse('回复的评论不存在');
     const c = dynamics.addComment(user.user_id, d, details, answered, stamp(api.now()));
+    notices.commented(user, d, c, answered);
     return ok<Reply<'dynamic', 'push_comment'>>(c.first_push_id ? asComment(c, user) : withThread(c, user), '评论成功');
   });
 
@@ -220,6 +231,8 @@ export function registerDynamic(api: Api): void {
     const d = dynamics.byId(int(params, 'dynamic_id'));
     if (!d) return refuse('动态不存在或已被删除');
     if (d.user_id === user.user_id) return refuse('不能举报自己的动态');
+    const long = overLimit(text(params, 'describe'), 'report', '举报说明');
+    if (long) return refuse(long);
     dynamics.reports.push({ user_id: user.user_id, dynamic_id: d.id, reason_id: params.reason_id ?? null, describe: text(params, 'describe') });
     return ok(null, '举报成功，我们会尽快处理');
   });

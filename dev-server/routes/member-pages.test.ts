@@ -27,7 +27,7 @@ async function login(mobile: string): Promise<string> {
 
 const LIN = '13800138000'; // user 1
 const CHEN = '13900139000'; // user 2
-const form = { title: '新外套', details: '第一行\n第二行', img: ['/u/a.jpg', '/u/b.jpg'], lat: '', lng: '', address: '', show_address: 0 };
+const form = { title: '新外套', details: '第一行\n第二行', img: ['https://cdn.example.com/u/a.jpg', 'https://cdn.example.com/u/b.jpg'], lat: '', lng: '', address: '', show_address: 0 };
 
 beforeEach(() => {
   app = buildServer({ distDir: null, log: () => undefined, production: false });
@@ -40,12 +40,12 @@ describe('publishing a dynamic', () => {
     const res = await call(apiPaths.dynamic.push, { ...form, id: '' }, token, true);
     expect(res).toMatchObject({ code: 0, msg: '发布成功' });
     const mine = await call(apiPaths.dynamic.my, { page: 1, limit: 10, look_up_user_id: 1 }, token);
-    expect(mine.data[0]).toMatchObject({ title: '新外套', img: form.img, cover_thumb: '/u/a.jpg', user_id: 1, nickname: '林知衣' });
+    expect(mine.data[0]).toMatchObject({ title: '新外套', img: form.img, cover_thumb: 'https://cdn.example.com/u/a.jpg', user_id: 1, nickname: '林知衣' });
   });
 
   it.each([
     ['no picture', { img: [] }, '请选择图片后发布'],
-    ['ten pictures', { img: Array.from({ length: 10 }, (_, i) => `/u/${i}.jpg`) }, '最多上传9张图片'],
+    ['ten pictures', { img: Array.from({ length: 10 }, (_, i) => `https://cdn.example.com/u/${i}.jpg`) }, '最多上传9张图片'],
     ['a title of 21 characters', { title: '一'.repeat(21) }, '标题最多20个字'],
   ])('should refuse %s', async (_, change, msg) => {
     const token = await login(LIN);

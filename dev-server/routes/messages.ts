@@ -4,11 +4,15 @@ import { int, IM_BASE_PATH, text, type Api, type Params } from '../api';
 import { ok, refuse, type Envelope } from '../envelope';
 import type { UserRecord } from '../stores/accounts';
 import type { ChatRecord, NoticeRecord } from '../stores/messages';
+import { overLimit } from '../limits';
+import { isPictureAddress } from '../pictures';
 
 // The IM service's own paths, under the base that `im.config` hands out.
 export const IM_PATHS = imServicePaths;
 /** The push channel's path on this server. */
 export const PUSH_PATH = '/sub';
+/** Messages a member may send to one who does not follow them before the peer answers. */
+export const UNANSWERED_LIMIT = 3;
 
 export function registerMessages(api: Api): void {
   const { messages, accounts, follows } = api.stores;
@@ -66,16 +70,26 @@ export function registerMessages(api: Api): void {
     return ok(null);
   });
 
+  const uploaded = (id: string) => api.stores.uploads.get(id) !== undefined;
+
   // The sender is whoever the IM token belongs to; the message goes to the peer's open sockets.
-  api.im(IM_PATHS.send_message, ({ params }) => {
+  api.im(IM_PATHS.send_message, ({ params, origin }) => {
     const me = messages.imUserByToken(params.im_token);
     if (me === undefined) return stale();
     const to = int(params, 'mids');
-    if (to === null || messages.userIdOfIm(to) === undefined) return refuse('接收人不存在');
+    const peer = to === null ? undefined : messages.userIdOfIm(to);
+    if (to === null || peer === undefined) return refuse('接收人不存在');
     const type = text(params, 'msg_type');
     const msg = text(params, 'msg');
     if (type !== 'text' && type !== 'images') return refuse('消息类型错误');
     if (!msg) return refuse('消息不能为空');
+    if (type === 'images' && !isPictureAddress(msg, origin, uploaded)) return refuse('图片地址错误');
+    const long = type === 'text' ? overLimit(msg, 'chat', '消息') : null;
+    if (long) return refuse(long);
+    // the chat page holds the same rule; a client that skips it is held here
+    const sender = messages.userIdOfIm(me);
+    const followed = sender !== undefined && follows.isFollowing(peer, sender);
+    if (!followed && messages.lastAllFrom(me, to, UNANSWERED_LIMIT)) return refuse(`对方关注你或回复你之前，你只能发送${UNANSWERED_LIMIT}条消息`);
     const record = messages.addChat(me, to, type, msg, clock(api.now()));
     api.push.push(to, [chatRow(record)]);
     return ok(chatRow(record), '发送成功');
@@ -119,7 +133,7 @@ export function registerMessages(api: Api): void {
   api.loggedIn(apiPaths.message.cleanUnRead, ({ params, user }) => {
     const key = text(params, 'key');
     if (!key) return refuse('缺少分类');
-    messages.setUnread(user.user_id, key, 0);
+    messages.clearUnread(user.user_id, key);
     return ok(null);
   });
 }
@@ -130,6 +144,7 @@ const NOTICE_PAGE = 10;
 function noticeRow(n: NoticeRecord): Record<string, unknown> {
   const row: Record<string, unknown> = { ...n };
   delete row.op;
+  delete row.unread;
   return row;
 }
 

@@ -2,6 +2,8 @@ import { apiPaths } from '../../src/common/api-paths';
 import type { Reply } from '../../src/common/endpoints';
 import { int, text, type Api, type Params } from '../api';
 import { ok, refuse } from '../envelope';
+import { overLimit } from '../limits';
+import { isPictureAddress } from '../pictures';
 import { paged } from '../paged';
 import { AFTER_SALE_TYPE_TEXT, type AfterSaleCase } from '../stores/after-sales';
 import { stamp, type OrderRecord } from '../stores/orders';
@@ -32,6 +34,8 @@ export function registerOrderLife(api: Api): void {
   const { stores } = api;
   const { orders, afterSales } = stores;
   const mine = (userId: number, params: Params) => orders.byNo(userId, text(params, 'order_no'));
+  // pictures of after-sales and evaluations: this server's uploads or https addresses
+  const pictureAt = (origin: string) => (url: string) => isPictureAddress(url, origin, (id) => stores.uploads.get(id) !== undefined);
 
   api.loggedIn(apiPaths.order.list, ({ params, user }) => {
     const filter = LIST_FILTERS[int(params, 'fstatus') ?? 0];
@@ -52,6 +56,9 @@ export function registerOrderLife(api: Api): void {
     if (order.is_pay) return refuse('订单已支付，请申请售后');
     order.cancel_status = 1;
     order.cancel_time = stamp(api.now());
+    // a payment opened before the cancel can no longer complete, and the stock goes back
+    orders.closePayments(order.order_no);
+    stores.goods.giveBack(order.goods_info);
     return ok(null, '订单已取消');
   });
 
@@ -96,6 +103,9 @@ export function registerOrderLife(api: Api): void {
     if (type !== 1 && type !== 2) return refuse('请选择抬头类型');
     const fields = { rise: text(params, 'rise'), name: text(params, 'name'), mobile: text(params, 'mobile'), email: text(params, 'email') };
     if (!fields.name) return refuse(type === 2 ? '请输入公司名称' : '请输入姓名');
+    const invoiceTexts = { ...fields, certificate: text(params, 'certificate'), addr: text(params, 'addr'), bank: text(params, 'bank'), bank_number: text(params, 'bank_number') };
+    const long = Object.values(invoiceTexts).reduce<string | null>((found, v) => found ?? overLimit(v, 'invoice', '开票信息'), null);
+    if (long) return refuse(long);
     if (!/^\S+@\S+\.\S+$/.test(fields.email)) return refuse('请输入正确的电子邮箱');
     if (type === 2 && !text(params, 'certificate')) return refuse('请输入税号');
     afterSales.invoices.push({
@@ -111,7 +121,8 @@ export function registerOrderLife(api: Api): void {
     return ok(null, '申请成功');
   });
 
-  api.loggedIn(apiPaths.order.submitAfter, ({ params, user }) => {
+  api.loggedIn(apiPaths.order.submitAfter, ({ params, user, origin }) => {
+    const picture = pictureAt(origin);
     const order = mine(user.user_id, params);
     if (!order) return refuse('订单不存在');
     const line = order.goods_info.find((l) => l.order_detail_id === int(params, 'refund_order_detail_id'));
@@ -124,6 +135,9 @@ export function registerOrderLife(api: Api): void {
     const reason = text(params, 'refund_reason');
     if (afterSales.reasonOf(type, reason) === undefined) return refuse('请选择售后原因');
     const pic = list(params.refund_pic_list).filter((p): p is string => typeof p === 'string' && p !== '');
+    if (!pic.every(picture)) return refuse('图片地址错误');
+    const long = overLimit(text(params, 'refund_remark'), 'afterSaleRemark', '补充说明');
+    if (long) return refuse(long);
     afterSales.open({
       user_id: user.user_id,
       order_no: order.order_no,
@@ -196,7 +210,8 @@ export function registerOrderLife(api: Api): void {
     });
   });
 
-  api.loggedIn(apiPaths.order.submit_evaluate, ({ params, user }) => {
+  api.loggedIn(apiPaths.order.submit_evaluate, ({ params, user, origin }) => {
+    const picture = pictureAt(origin);
     const order = mine(user.user_id, params);
     if (!order) return refuse('订单不存在');
     if (!order.is_confirm || order.cancel_status) return refuse('确认收货后才能评价');
@@ -205,13 +220,17 @@ export function registerOrderLife(api: Api): void {
     const entries = order.goods_info.map((line) => ({ line, entry: comments.find((c) => Number(c.order_detail_id) === line.order_detail_id) }));
     if (entries.some((e) => !e.entry)) return refuse('请评价每一件商品');
     if (entries.some((e) => ![1, 2, 3].includes(Number(e.entry!.stars)))) return refuse('请为每件商品选择评价');
+    for (const { entry } of entries) {
+      const long = overLimit(text(entry!, 'content'), 'evaluation', '评价');
+      if (long) return refuse(long);
+      if (!list(entry!.picture).every((p) => p === '' || (typeof p === 'string' && picture(p)))) return refuse('图片地址错误');
+    }
     const anonymous = Number(params.anonymous) > 0;
     const today = stamp(api.now()).slice(0, 10);
     const goods = stores.goods;
-    let id = Math.max(0, ...goods.evaluations.map((e) => e.id));
     for (const { line, entry } of entries) {
       goods.evaluations.unshift({
-        id: ++id,
+        id: goods.evaluationId(),
         goods_id: line.goods_id,
         order_detail_id: line.order_detail_id!,
         virtual_avatar: anonymous ? '' : user.avatar_url,

@@ -6,7 +6,7 @@ import { ok, refuse, type Envelope } from '../envelope';
 import type { Stores } from '../stores';
 import type { UserRecord } from '../stores/accounts';
 import { cents, money, type OrderLine, type PayKeys } from '../stores/orders';
-import { byMerchant, lineGoods, type LineGoods } from './shop-lines';
+import { byMerchant, lineGoods, quantityOf, type LineGoods } from './shop-lines';
 
 const FREIGHT_CENTS = 1000;
 
@@ -45,7 +45,7 @@ function personalChoice(stores: Stores, user: UserRecord, value: unknown): numbe
 /** The lines a preview or submission body names, or the refusal of a line that isn't the member's to buy. */
 function resolveLines(stores: Stores, user: UserRecord, body: Params): Line[] | Envelope {
   const lines: Line[] = [];
-  const add = (goodsId: number, skuId: number | null, num: number, form: OrderLine['diy_form'], cartId: number | null, personal: unknown): Envelope | null => {
+  const add = (goodsId: number, skuId: number | null, num: number | null, form: OrderLine['diy_form'], cartId: number | null, personal: unknown): Envelope | null => {
     const g = lineGoods(stores, goodsId, skuId);
     if (!g) return refuse('商品不存在或已下架');
     const goods = stores.goods.byId(goodsId)!;
@@ -53,9 +53,11 @@ function resolveLines(stores: Stores, user: UserRecord, body: Params): Line[] | 
     if ((goods.sku ?? []).length > 0) {
       const sku = skuId === null ? undefined : stores.goods.skuOf(goods, skuId);
       if (!sku) return refuse('请选择商品规格');
-      if (Number(sku.stock) < num) return refuse('商品暂无库存');
     }
-    if (num < 1) return refuse('购买数量错误');
+    if (num === null) return refuse('购买数量错误');
+    const left = stores.goods.stockLeft(goods, skuId);
+    if (left < 1) return refuse('商品暂无库存');
+    if (num > left) return refuse(`库存不足，最多可购买${left}件`);
     const choice = personalChoice(stores, user, personal);
     if (typeof choice === 'object') return choice;
     lines.push({
@@ -79,7 +81,8 @@ function resolveLines(stores: Stores, user: UserRecord, body: Params): Line[] | 
     const goods = record(body.goods);
     const goodsId = whole(goods.goods_id);
     if (goodsId === null) return refuse('商品不存在或已下架');
-    const failed = add(goodsId, whole(goods.sku_id), whole(goods.num) ?? 1, diyForm(goods.diy_form), null, goods.personal_data);
+    const num = goods.num === undefined || goods.num === '' ? 1 : quantityOf(goods.num);
+    const failed = add(goodsId, whole(goods.sku_id), num, diyForm(goods.diy_form), null, goods.personal_data);
     if (failed) return failed;
   } else if (Array.isArray(body.cart_id)) {
     for (const entry of body.cart_id.map(record)) {
@@ -123,6 +126,8 @@ export function registerOrder(api: Api): void {
     if (!address) return refuse('请选择收货地址');
     const lines = resolveLines(stores, user, params);
     if (!Array.isArray(lines)) return lines;
+    // the stock is taken here, in the same step as the check, so no two orders share the last piece
+    if (!stores.goods.take(lines)) return refuse('商品库存不足，请重新选择');
     const shown = stores.addresses.list(user.user_id).find((a) => a.id === address.id)!;
     const orders = byMerchant(lines).map((g) =>
       stores.orders.create(
@@ -147,6 +152,8 @@ export function registerOrder(api: Api): void {
   });
 
   api.loggedIn(apiPaths.order.payConfig, ({ params, user }) => {
+    // payments here are the simulated WeChat Pay's, which trusts the client's report
+    if (api.production) return refuse('当前服务未接入微信支付，暂不能付款');
     const order = stores.orders.byNo(user.user_id, text(params, 'order_no'));
     if (!order) return refuse('订单不存在');
     if (order.is_pay) return refuse('订单已支付');

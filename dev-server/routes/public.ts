@@ -10,6 +10,10 @@ export const SMS_INTERVAL_MS = 60_000;
 export const SMS_TTL_MS = 10 * 60_000;
 /** Accepted for every number outside production, so tests can log in without reading the console. */
 export const TEST_SMS_CODE = '123456';
+/** Wrong codes a sent code bears before it is void. */
+export const SMS_MAX_MISSES = 5;
+/** WeChat login and payment need the real WeChat, which this server only simulates. */
+export const NO_WECHAT_IN_PRODUCTION = '当前服务未接入微信，请使用手机号码登录';
 
 const MOBILE = /^(?:\+86|0086)?(1[3-9]\d{9})$/;
 
@@ -18,14 +22,28 @@ export function normalizeMobile(value: string): string | null {
   return MOBILE.exec(value)?.[1] ?? null;
 }
 
-/** Whether `code` is the code last sent to `mobile` (or the fixed test code outside production); a good code is used up. */
-export function checkSmsCode(api: Api, mobile: string, code: string): boolean {
-  if (!code) return false;
-  const sent = api.stores.accounts.smsCodes.get(mobile);
-  const sentOk = !!sent && sent.code === code && api.now() - sent.sentAt < SMS_TTL_MS;
-  if (!sentOk && (api.production || code !== TEST_SMS_CODE)) return false;
-  api.stores.accounts.smsCodes.delete(mobile);
-  return true;
+/**
+ * The refusal of `code` for `mobile`, or null when it is the code last sent there (or the fixed
+ * test code outside production); a good code is used up. Each wrong code counts against the
+ * code sent, which is void after {@link SMS_MAX_MISSES} of them.
+ */
+export function smsCodeRefusal(api: Api, mobile: string, code: string): string | null {
+  if (!code) return '请输入验证码';
+  const codes = api.stores.accounts.smsCodes;
+  const sent = codes.get(mobile);
+  const live = !!sent && sent.misses < SMS_MAX_MISSES && api.now() - sent.sentAt < SMS_TTL_MS;
+  if (live && sent.code === code) {
+    codes.delete(mobile);
+    return null;
+  }
+  if (!api.production && code === TEST_SMS_CODE) {
+    codes.delete(mobile);
+    return null;
+  }
+  if (!sent) return '验证码错误或已过期';
+  // the entry stays, so the sending interval still holds
+  if (sent.misses < SMS_MAX_MISSES) sent.misses++;
+  return sent.misses >= SMS_MAX_MISSES ? '验证码已失效，请重新获取' : '验证码错误或已过期';
 }
 
 /** The WeChat account a login result names: its openid, from the app login's authResult or the profile. */
@@ -69,7 +87,7 @@ export function registerPublic(api: Api): void {
       return refuse(`验证码发送太频繁，请${wait}秒后再试`);
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    accounts.smsCodes.set(mobile, { code, sentAt: now });
+    accounts.smsCodes.set(mobile, { code, sentAt: now, misses: 0 });
     api.log(`SMS code for ${mobile} (${text(params, 'optype') || 'login'}): ${code}`);
     return ok(null, '验证码已发送');
   });
@@ -78,11 +96,13 @@ export function registerPublic(api: Api): void {
     const method = int(params, 'method');
     // 1: WeChat authorisation, 4: the app's WeChat login
     if (method === 1 || method === 4) {
+      // the simulated WeChat trusts the openid the client names: never where others can reach it
+      if (api.production) return refuse(NO_WECHAT_IN_PRODUCTION);
       const openid = wechatOpenid(params);
       if (!openid) return refuse('微信授权信息错误');
       const linked = accounts.wechatLinks.get(openid);
       const user = linked === undefined ? undefined : accounts.user(linked);
-      if (user) return ok<Reply<'public', 'login'>>({ login_result: 1, access_token: accounts.issueToken(user.user_id) }, '登录成功');
+      if (user) return ok<Reply<'public', 'login'>>({ login_result: 1, access_token: accounts.issueToken(user.user_id, api.now()) }, '登录成功');
       const reg = randomBytes(12).toString('hex');
       accounts.pendingWechat.set(reg, openid);
       return ok<Reply<'public', 'login'>>({ login_result: 2, reg_identification: reg }, '请绑定手机号码');
@@ -91,14 +111,16 @@ export function registerPublic(api: Api): void {
     const mobile = normalizeMobile(text(params, 'mobile'));
     if (!mobile) return refuse('手机号码格式错误');
     if (!text(params, 'code')) return refuse('请输入验证码');
-    if (!checkSmsCode(api, mobile, text(params, 'code'))) return refuse('验证码错误或已过期');
+    const refusal = smsCodeRefusal(api, mobile, text(params, 'code'));
+    if (refusal) return refuse(refusal);
     const user = accounts.byMobile(mobile) ?? accounts.register(mobile);
-    return ok<Reply<'public', 'login'>>({ access_token: accounts.issueToken(user.user_id) }, '登录成功');
+    return ok<Reply<'public', 'login'>>({ access_token: accounts.issueToken(user.user_id, api.now()) }, '登录成功');
   });
 
   // registration: a WeChat account waiting for its mobile (method 1), or a typed mobile and SMS code
   api.route(apiPaths.public.reg, ({ params }) => {
     const reg = text(params, 'reg_identification');
+    if (reg && api.production) return refuse(NO_WECHAT_IN_PRODUCTION);
     const openid = reg ? accounts.pendingWechat.get(reg) : undefined;
     if (reg && !openid) return refuse('注册信息已失效，请重新授权');
     let user;
@@ -107,13 +129,14 @@ export function registerPublic(api: Api): void {
     } else {
       const mobile = normalizeMobile(text(params, 'mobile'));
       if (!mobile) return refuse('手机号码格式错误');
-      if (!checkSmsCode(api, mobile, text(params, 'code'))) return refuse('验证码错误或已过期');
+      const refusal = smsCodeRefusal(api, mobile, text(params, 'code'));
+      if (refusal) return refuse(refusal);
       user = accounts.byMobile(mobile) ?? accounts.register(mobile);
     }
     if (openid) {
       accounts.pendingWechat.delete(reg);
       accounts.wechatLinks.set(openid, user.user_id);
     }
-    return ok<Reply<'public', 'reg'>>({ access_token: accounts.issueToken(user.user_id) }, '注册成功');
+    return ok<Reply<'public', 'reg'>>({ access_token: accounts.issueToken(user.user_id, api.now()) }, '注册成功');
   });
 }

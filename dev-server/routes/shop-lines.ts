@@ -47,3 +47,14 @@ export function byMerchant<T extends { mch_id: number; mch_name: string }>(lines
   }
   return groups;
 }
+
+/** The most of one line a member can buy at once. */
+export const MAX_QUANTITY = 999;
+
+/** A quantity a member asked for: a whole number from 1 to {@link MAX_QUANTITY}, else null. */
+export function quantityOf(value: unknown): number | null {
+  const t = value === undefined || value === null ? '' : String(value).trim();
+  if (!/^\d{1,4}$/.test(t)) return null;
+  const n = Number(t);
+  return n >= 1 && n <= MAX_QUANTITY ? n : null;
+}

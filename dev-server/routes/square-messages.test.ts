@@ -56,11 +56,14 @@ describe('square', () => {
 });
 
 describe('messages and IM', () => {
-  it('counts unread notices per category', async () => {
+  it('counts unread notices per category, as many as the lists hold, and the private messages', async () => {
     const token = await login('13800138000');
     const res = await post('/v1/msg/c-l-unread', { access_token: token });
-    expect(res.data.total).toBe(7);
-    expect(res.data.detail.likecollect).toEqual({ key: 'likecollect', name: '赞和收藏', count: 5 });
+    // 2 system notices, 2 likes, and 2 messages of 陈裁缝 not yet read
+    expect(res.data.total).toBe(6);
+    expect(res.data.detail.likecollect).toEqual({ key: 'likecollect', name: '赞和收藏', count: 2 });
+    expect((await post('/v1/msg/c-l-msg', { access_token: token, op: 'likecollect', page: 1 })).data.list).toHaveLength(2);
+    expect(res.data.detail.privatel.count).toBe(2);
     expect((await post('/v1/msg/c-l-unread')).code).toBe(-1);
   });
 

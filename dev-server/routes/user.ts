@@ -5,7 +5,9 @@ import { int, text, type Api, type Params } from '../api';
 import { ok, refuse } from '../envelope';
 import type { Stores } from '../stores';
 import type { UserRecord } from '../stores/accounts';
-import { checkSmsCode, normalizeMobile } from './public';
+import { charCount, overLimit, TEXT_LIMITS } from '../limits';
+import { isPictureAddress } from '../pictures';
+import { normalizeMobile, smsCodeRefusal } from './public';
 
 /** The `UserInfo` record the app stores as `userInfo`: the login number only as `binding`. */
 export function userInfo(stores: Stores, user: UserRecord): UserInfo {
@@ -53,10 +55,6 @@ function validBirthday(value: string, now: number): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d && date.getTime() <= now;
 }
 
-/** A picture address the app may store: http(s) or one of this server's own paths. */
-function pictureUrl(value: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(value) || /^\/images\/[\w./-]+$/.test(value);
-}
 
 export function registerUser(api: Api): void {
   const accounts = api.stores.accounts;
@@ -65,7 +63,8 @@ export function registerUser(api: Api): void {
 
   api.loggedIn(apiPaths.user.set_nickname, ({ params, user }) => {
     const nickname = text(params, 'nickname');
-    if (nickname.length < 2 || nickname.length > 20) return refuse('请设置2-20个字符');
+    const length = charCount(nickname);
+    if (length < 2 || length > TEXT_LIMITS.nickname) return refuse(`请设置2-${TEXT_LIMITS.nickname}个字符`);
     if (NICKNAME_FORBIDDEN.test(nickname)) return refuse('昵称不能使用@《/等字符');
     user.nickname = nickname;
     return ok(null, '修改成功');
@@ -87,7 +86,8 @@ export function registerUser(api: Api): void {
 
   api.loggedIn(apiPaths.user.set_autograph, ({ params, user }) => {
     const autograph = text(params, 'autograph');
-    if (autograph.length > 100) return refuse('签名最多100个字');
+    const long = overLimit(autograph, 'autograph', '签名');
+    if (long) return refuse(long);
     user.autograph = autograph;
     return ok(null, '修改成功');
   });
@@ -101,16 +101,18 @@ export function registerUser(api: Api): void {
     return ok(null, '修改成功');
   });
 
-  api.loggedIn(apiPaths.user.set_avatar, ({ params, user }) => {
+  const uploaded = (id: string) => api.stores.uploads.get(id) !== undefined;
+
+  api.loggedIn(apiPaths.user.set_avatar, ({ params, user, origin }) => {
     const url = text(params, 'avatar_url');
-    if (!pictureUrl(url)) return refuse('头像地址错误');
+    if (!isPictureAddress(url, origin, uploaded)) return refuse('头像地址错误');
     user.avatar_url = url;
     return ok(null, '头像修改成功');
   });
 
-  api.loggedIn(apiPaths.user.bgimg, ({ params, user }) => {
+  api.loggedIn(apiPaths.user.bgimg, ({ params, user, origin }) => {
     const url = text(params, 'background_url');
-    if (!pictureUrl(url)) return refuse('背景图地址错误');
+    if (!isPictureAddress(url, origin, uploaded)) return refuse('背景图地址错误');
     user.background_url = url;
     return ok(null, '背景图修改成功');
   });
@@ -125,7 +127,8 @@ export function registerUser(api: Api): void {
   api.loggedIn(apiPaths.user.edit_mobile, ({ params, user }) => {
     const mobile = normalizeMobile(text(params, 'mobile'));
     if (!mobile) return refuse('手机号码格式错误');
-    if (!checkSmsCode(api, mobile, text(params, 'code'))) return refuse('验证码错误或已过期');
+    const refusal = smsCodeRefusal(api, mobile, text(params, 'code'));
+    if (refusal) return refuse(refusal);
     const holder = accounts.byMobile(mobile);
     if (holder && holder.user_id !== user.user_id) return refuse('该手机号码已绑定其他账号');
     user.mobile = mobile;

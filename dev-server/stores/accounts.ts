@@ -32,7 +32,12 @@ export interface QrCode {
 export interface SmsCode {
   code: string;
   sentAt: number;
+  /** wrong codes tried against this one */
+  misses: number;
 }
+
+/** How long an access token answers after it was issued. */
+export const TOKEN_TTL_MS = 7 * 24 * 60 * 60_000;
 
 interface AccountsFixture {
   users: UserRecord[];
@@ -52,11 +57,15 @@ export class AccountsStore extends Store<AccountsFixture> {
   wechatLinks = new Map<string, number>();
   /** registration waiting for a mobile: reg_identification → WeChat openid */
   pendingWechat = new Map<string, string>();
-  /** access token → user id */
-  private tokens = new Map<string, number>();
+  /** access token → user id and when it lapses */
+  private tokens = new Map<string, { userId: number; expires: number }>();
+  private byId = new Map<number, UserRecord>();
+  private nextUserId = 1;
 
   protected seed(f: AccountsFixture): void {
     this.users = f.users;
+    this.byId = new Map(f.users.map((u) => [u.user_id, u]));
+    this.nextUserId = f.users.reduce((max, u) => Math.max(max, u.user_id), 0) + 1;
     this.qrCodes = new Map(f.qrCodes.map((q) => [q.qr, q]));
     this.jobs = f.jobs;
     this.smsCodes = new Map();
@@ -66,30 +75,36 @@ export class AccountsStore extends Store<AccountsFixture> {
   }
 
   user(id: number): UserRecord | undefined {
-    return this.users.find((u) => u.user_id === id);
+    return this.byId.get(id);
   }
 
   byMobile(mobile: string): UserRecord | undefined {
     return this.users.find((u) => u.mobile === mobile);
   }
 
-  userByToken(token: unknown): UserRecord | undefined {
+  /** The member of a token that has not lapsed at `now`. */
+  userByToken(token: unknown, now: number): UserRecord | undefined {
     if (typeof token !== 'string' || token === '') return undefined;
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.user(id);
+    const held = this.tokens.get(token);
+    if (!held) return undefined;
+    if (now >= held.expires) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return this.user(held.userId);
   }
 
-  /** A new access token for the member. */
-  issueToken(userId: number): string {
+  /** A new access token for the member, good for {@link TOKEN_TTL_MS}. */
+  issueToken(userId: number, now: number): string {
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, userId);
+    this.tokens.set(token, { userId, expires: now + TOKEN_TTL_MS });
     return token;
   }
 
   /** A new member for a number logging in for the first time. */
   register(mobile: string): UserRecord {
     const user: UserRecord = {
-      user_id: Math.max(0, ...this.users.map((u) => u.user_id)) + 1,
+      user_id: this.nextUserId++,
       mobile,
       nickname: `用户${mobile.slice(-4)}`,
       username: `u${mobile}`,
@@ -105,6 +120,7 @@ export class AccountsStore extends Store<AccountsFixture> {
       msg_config: { get_message: 1, at_me: 1, forum_me: 1, like_share: 1, my: 1 },
     };
     this.users.push(user);
+    this.byId.set(user.user_id, user);
     return user;
   }
 }

@@ -55,11 +55,13 @@ export class AfterSalesStore extends Store<AfterSalesFixture> {
   config: OrderConfigRecord = { rise: [], after_sales: {}, after_sales_exchage: {} };
   cases: AfterSaleCase[] = [];
   invoices: InvoiceRecord[] = [];
+  private nextId = 1;
 
   protected seed(f: AfterSalesFixture): void {
     this.config = f.config;
     this.cases = f.cases;
     this.invoices = f.invoices;
+    this.nextId = f.cases.reduce((max, c) => Math.max(max, c.id), 0) + 1;
   }
 
   /** The reason text of a key for a type; undefined when that type offers no such reason. */
@@ -80,7 +82,7 @@ export class AfterSalesStore extends Store<AfterSalesFixture> {
   open(fields: Omit<AfterSaleCase, 'id' | 'status' | 'is_refund' | 'reality_refund_price' | 'is_send' | 'merchant_express_content' | 'send_time'>): AfterSaleCase {
     const c: AfterSaleCase = {
       ...fields,
-      id: Math.max(0, ...this.cases.map((x) => x.id)) + 1,
+      id: this.nextId++,
       status: 1,
       is_refund: 0,
       reality_refund_price: '',

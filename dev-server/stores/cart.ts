@@ -31,9 +31,14 @@ export class CartStore extends Store<CartFixture> {
     return this.lines.filter((l) => l.user_id === userId);
   }
 
+  /** The member's line of the same goods, SKU and custom values, if any. */
+  sameLine(userId: number, goodsId: number, skuId: number | null, form: FormEntry[]): CartLine | undefined {
+    return this.lines.find((l) => l.user_id === userId && l.goods_id === goodsId && l.sku_id === skuId && sameForm(l.diy_form, form));
+  }
+
   /** Adds to the cart; the same goods, SKU and custom values again raise that line's quantity. */
   add(userId: number, goodsId: number, skuId: number | null, num: number, form: FormEntry[]): CartLine {
-    const same = this.lines.find((l) => l.user_id === userId && l.goods_id === goodsId && l.sku_id === skuId && sameForm(l.diy_form, form));
+    const same = this.sameLine(userId, goodsId, skuId, form);
     if (same) {
       same.num += num;
       return same;

@@ -86,6 +86,7 @@ export class DynamicsStore extends Store<DynamicsFixture> {
   private likes = new Pairs();
   private commentLikes = new Pairs();
   private nextCommentId = 1;
+  private nextDynamicId = 101;
 
   protected seed(f: DynamicsFixture): void {
     this.dynamics = f.dynamics;
@@ -96,7 +97,8 @@ export class DynamicsStore extends Store<DynamicsFixture> {
     this.hotKeywords = f.hotKeywords ?? [];
     this.reasons = f.reasons ?? [];
     this.reports = [];
-    this.nextCommentId = Math.max(0, ...this.comments.map((c) => c.id)) + 1;
+    this.nextCommentId = this.comments.reduce((max, c) => Math.max(max, c.id), 0) + 1;
+    this.nextDynamicId = this.dynamics.reduce((max, d) => Math.max(max, d.id), 100) + 1;
   }
 
   byId(id: number | null): DynamicRecord | undefined {
@@ -158,7 +160,7 @@ export class DynamicsStore extends Store<DynamicsFixture> {
   /** A new dynamic of the member. */
   publish(userId: number, draft: DynamicDraft, at: string): DynamicRecord {
     const record: DynamicRecord = {
-      id: Math.max(100, ...this.dynamics.map((d) => d.id)) + 1,
+      id: this.nextDynamicId++,
       user_id: userId,
       ...draft,
       cover_thumb: draft.img[0] ?? '',

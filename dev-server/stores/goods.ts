@@ -30,6 +30,13 @@ export interface EvaluationRecord extends Evaluation {
   score: number;
 }
 
+/** A quantity of one goods and SKU, as an order line takes it from the stock. */
+export interface StockClaim {
+  goods_id: number;
+  sku_id: number | null;
+  goods_num: number;
+}
+
 interface GoodsFixture {
   goods: GoodsRecord[];
   /** members' collected goods */
@@ -68,6 +75,7 @@ export class GoodsStore extends Store<GoodsFixture> {
   categories: CategoryNode[] = [];
   hotKeywords: { id: number; title: string }[] = [];
   private collections = new Pairs();
+  private nextEvaluation = 1;
 
   protected seed(f: GoodsFixture): void {
     this.goods = f.goods;
@@ -75,6 +83,51 @@ export class GoodsStore extends Store<GoodsFixture> {
     this.categories = f.categories ?? [];
     this.hotKeywords = f.hot_keywords ?? [];
     this.collections = new Pairs(f.collections.map((c) => [c.user_id, c.goods_id] as const));
+    this.nextEvaluation = this.evaluations.reduce((max, e) => Math.max(max, e.id), 0) + 1;
+  }
+
+  evaluationId(): number {
+    return this.nextEvaluation++;
+  }
+
+  /** What is left of a SKU; a goods sold without SKUs keeps no stock (Infinity). */
+  stockLeft(goods: GoodsRecord, skuId: number | null): number {
+    if (!(goods.sku ?? []).length) return Infinity;
+    const sku = skuId === null ? undefined : this.skuOf(goods, skuId);
+    const n = Number(sku?.stock);
+    return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  }
+
+  /**
+   * Takes every claim from the stock at once, or none of them when one SKU has too few left
+   * (claims of one SKU count together). It runs in one step, so no other request comes between
+   * the check and the taking.
+   */
+  take(claims: readonly StockClaim[]): boolean {
+    const wanted = new Map<Sku, number>();
+    for (const c of claims) {
+      const goods = this.byId(c.goods_id);
+      const sku = goods && c.sku_id !== null ? this.skuOf(goods, c.sku_id) : undefined;
+      if (!goods) return false;
+      if (!sku) {
+        if ((goods.sku ?? []).length) return false;
+        continue;
+      }
+      const total = (wanted.get(sku) ?? 0) + c.goods_num;
+      if (total > this.stockLeft(goods, c.sku_id)) return false;
+      wanted.set(sku, total);
+    }
+    for (const [sku, n] of wanted) sku.stock = Number(sku.stock) - n;
+    return true;
+  }
+
+  /** Puts claimed quantities back (a cancelled order). */
+  giveBack(claims: readonly StockClaim[]): void {
+    for (const c of claims) {
+      const goods = this.byId(c.goods_id);
+      const sku = goods && c.sku_id !== null ? this.skuOf(goods, c.sku_id) : undefined;
+      if (sku) sku.stock = (Number(sku.stock) || 0) + c.goods_num;
+    }
   }
 
   byId(id: number): GoodsRecord | undefined {

@@ -169,6 +169,11 @@ export class OrdersStore extends Store<OrdersFixture> {
     return params;
   }
 
+  /** Closes the payments opened for an order (it was cancelled): a report of them changes nothing. */
+  closePayments(orderNo: string): void {
+    for (const [id, p] of this.prepays) if (p.order_no === orderNo) this.prepays.delete(id);
+  }
+
   /**
    * What the payment service reports after a payment: the order of a known, correctly signed payment
    * becomes paid once. Anything else changes nothing.
@@ -180,7 +185,7 @@ export class OrdersStore extends Store<OrdersFixture> {
     const same = (Object.keys(prepay.params) as (keyof PayParams)[]).every((k) => String(reported[k] ?? '') === prepay.params[k]);
     if (!same || signPayParams(unsigned, key) !== sign) return 'rejected';
     const order = this.byNo(prepay.user_id, prepay.order_no);
-    if (!order) return 'rejected';
+    if (!order || order.cancel_status) return 'rejected';
     this.prepays.delete(prepay.prepayid);
     if (order.is_pay) return 'already';
     order.is_pay = 1;

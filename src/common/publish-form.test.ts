@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptyForm, formFromDraft, hasContent } from './publish-form';
+import { platform } from '@/platform';
+import { DRAFT_KEY, draftToShow, dropDraft, emptyForm, formFromDraft, hasContent, saveDraft } from './publish-form';
 
 describe('draft predicate', () => {
   // the same test decides whether a draft is stored and whether a stored one fills the form
@@ -23,5 +24,34 @@ describe('form from a stored draft', () => {
 
   it.each(['', null, 'text', [1, 2]])('should read %j as no draft', (stored) => {
     expect(formFromDraft(stored)).toBeNull();
+  });
+});
+
+describe('the stored draft', () => {
+  const here = { latitude: 31.23, longitude: 121.47 };
+
+  it('should store a copy of a form worth keeping, and nothing (keeping the old draft) otherwise', () => {
+    const form = { ...emptyForm(), title: 'T', img: ['/a.jpg'] };
+    const saved = saveDraft(form);
+    form.img.push('/b.jpg');
+    expect(saved).toEqual({ ...emptyForm(), title: 'T', img: ['/a.jpg'] });
+    expect(platform.storage.get(DRAFT_KEY)).toEqual(saved);
+    expect(saveDraft(emptyForm())).toBe(false);
+    expect(platform.storage.get(DRAFT_KEY)).toEqual(saved);
+    dropDraft();
+    expect(platform.storage.get(DRAFT_KEY)).toBe('');
+  });
+
+  it.each([
+    ['a draft without position takes the phone\'s', { title: 'T' }, here, { lat: 31.23, lng: 121.47 }],
+    ['a draft with its own position keeps it', { title: 'T', lat: 1, lng: 2 }, here, { lat: 1, lng: 2 }],
+    ['no position known: none', { title: 'T' }, null, { lat: '', lng: '' }],
+  ])('%s', (_, stored, location, expected) => {
+    platform.storage.set(DRAFT_KEY, stored);
+    expect(draftToShow(location)).toMatchObject(expected);
+  });
+
+  it('should show nothing without a draft', () => {
+    expect(draftToShow(here)).toBeNull();
   });
 });

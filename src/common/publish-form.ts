@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import type { Location } from '@/platform/types';
 import { deepClone } from './utils/data';
 import { isRecord } from './records';
 
@@ -54,4 +55,29 @@ export function formFromDraft(stored: unknown): PublishForm | null {
 /** The stored draft as a form, null when none. */
 export function readDraft(): PublishForm | null {
   return formFromDraft(platform.storage.get(DRAFT_KEY));
+}
+
+/**
+ * The stored draft as the form to show, its missing position taken from the last one the phone
+ * gave; null when none.
+ */
+export function draftToShow(location: Location | null): PublishForm | null {
+  const draft = readDraft();
+  if (draft && draft.lat === '' && location) {
+    draft.lat = location.latitude;
+    draft.lng = location.longitude;
+  }
+  return draft;
+}
+
+/** Stores a copy of a form worth keeping and answers it; false (and nothing stored) otherwise. */
+export function saveDraft(form: PublishForm): PublishForm | false {
+  if (!hasContent(form)) return false;
+  const copy = deepClone(form);
+  platform.storage.set(DRAFT_KEY, copy);
+  return copy;
+}
+
+export function dropDraft(): void {
+  platform.storage.remove(DRAFT_KEY);
 }

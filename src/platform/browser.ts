@@ -98,7 +98,13 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
     document.title = opts.title;
   };
   const nav = createNavigation(pages);
-  const temp = createTempFiles((blob) => URL.createObjectURL(blob));
+  const temp = createTempFiles(
+    (blob) => URL.createObjectURL(blob),
+    (url) => URL.revokeObjectURL(url),
+    () => nav.top()?.id,
+  );
+  // a page that is gone needs none of the pictures picked or cropped on it
+  nav.onPageUnload((id) => temp.releaseOwner(id));
   const readFile = (path: string) => Promise.resolve(temp.read(path) ?? window.fetch(path).then((r) => r.blob()));
   const http = createFetchHttp((input, init) => window.fetch(input, init), readFile);
   return {
@@ -112,6 +118,7 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
       browserImageLoader,
       (covered) => nav.setCovered(covered),
       createBrowserPicker(document, temp, (file) => compressImage(file)),
+      { save: (blob, name) => temp.add(blob, name), release: (path) => temp.release(path) },
     ),
     socket: createBrowserSocket(window.WebSocket),
     wechat: createWechat('absent', ui),

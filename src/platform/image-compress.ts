@@ -36,7 +36,22 @@ function decode(file: Blob, doc: Document): Promise<HTMLImageElement> {
   });
 }
 
-/** Resolves with the smaller of the picture and its compressed copy; the picture itself when it can't be drawn. */
+/** Whether any pixel of the drawn picture is not fully opaque. */
+export function hasTransparency(pixels: ArrayLike<number>): boolean {
+  for (let i = 3; i < pixels.length; i += 4) if (pixels[i] < 255) return true;
+  return false;
+}
+
+function encode(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | null> {
+  // a browser that can't write the type writes PNG instead: the blob's own type tells
+  return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
+}
+
+/**
+ * Resolves with the smaller of the picture and its compressed copy; the picture itself when it
+ * can't be drawn. A picture with transparent parts keeps them: its copy is WebP, or PNG where the
+ * browser writes no WebP; any other copy is JPEG.
+ */
 export async function compressImage(file: File, doc: Document = document, opts: CompressOptions = {}): Promise<Blob> {
   if (KEEP_AS_IS.test(file.type)) return file;
   const img = await decode(file, doc);
@@ -46,10 +61,21 @@ export async function compressImage(file: File, doc: Document = document, opts: 
   canvas.height = height;
   const ctx = canvas.getContext('2d');
   if (!ctx) return file;
-  // JPEG has no transparency: transparent parts become white, not black
-  ctx.fillStyle = '#fff';
-  ctx.fillRect(0, 0, width, height);
   ctx.drawImage(img, 0, 0, width, height);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', opts.quality ?? QUALITY));
+  // JPEG files carry no transparency: no need to look
+  const transparent = file.type !== 'image/jpeg' && hasTransparency(ctx.getImageData(0, 0, width, height).data);
+  let blob: Blob | null;
+  if (transparent) {
+    blob = await encode(canvas, 'image/webp', opts.quality ?? QUALITY);
+    if (blob && blob.type !== 'image/webp' && blob.type !== 'image/png') blob = null;
+  } else {
+    blob = await encode(canvas, 'image/jpeg', opts.quality ?? QUALITY);
+  }
   return blob && blob.size < file.size ? blob : file;
+}
+
+/** The file name of a compressed copy: the picture's own name with the copy's extension. */
+export function compressedName(name: string, type: string): string {
+  const ext = type === 'image/webp' ? '.webp' : type === 'image/png' ? '.png' : '.jpg';
+  return name.replace(/\.[^.]*$/, '') + ext;
 }

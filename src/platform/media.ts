@@ -19,7 +19,19 @@ export interface MediaState {
   /** The full-screen preview being shown, null when closed. */
   preview: ImagePreviewState | null;
 }
+/** Where the phone keeps pictures it made (a crop) or was given (a pick) until the app is done with them. */
+export interface TempImages {
+  /** Keeps a picture under a temporary path that uploads and image elements can read. */
+  save(blob: Blob, name?: string): string;
+  /** The app is done with a picked or saved picture: its path stops reading. */
+  release(path: string): void;
+}
+
 export interface MediaService extends ImagePicker {
+  /** Keeps a picture under a temporary path (what a crop view writes). */
+  saveImage(blob: Blob, name?: string): string;
+  /** Frees a picked or saved picture once its upload has settled; its page's going frees it too. */
+  releaseImage(path: string): void;
   /** Opens the full-screen preview; rejects with {errMsg} on an empty list. */
   previewImage(opts: PreviewImageOptions): Promise<{ errMsg: string }>;
   /** Pixel size of a picture; rejects with {errMsg} when it can't be loaded. */
@@ -47,11 +59,14 @@ export function createMedia(
   load: ImageLoader,
   onCover: (covered: boolean) => void = () => undefined,
   picker: ImagePicker = { chooseImage: () => Promise.reject({ errMsg: 'chooseImage:fail not supported' }) },
+  images: TempImages = createMemoryImages(),
 ): MediaHost {
   const state = reactive<MediaState>({ preview: null });
   return {
     state,
     chooseImage: (opts) => picker.chooseImage(opts),
+    saveImage: (blob, name) => images.save(blob, name),
+    releaseImage: (path) => images.release(path),
     previewImage(opts) {
       const urls = (opts.urls ?? []).filter((u): u is string => typeof u === 'string' && u !== '');
       if (!urls.length) {
@@ -94,14 +109,41 @@ export function browserImageLoader(src: string): Promise<{ width: number; height
   });
 }
 
+/** Saved pictures under "temp://N" paths; what was released, in order. */
+export interface MemoryImages extends TempImages {
+  readonly saved: Map<string, Blob>;
+  readonly released: string[];
+}
+
+export function createMemoryImages(): MemoryImages {
+  let n = 0;
+  const images: MemoryImages = {
+    saved: new Map(),
+    released: [],
+    save(blob) {
+      const path = `temp://${++n}`;
+      images.saved.set(path, blob);
+      return path;
+    },
+    release(path) {
+      images.saved.delete(path);
+      images.released.push(path);
+    },
+  };
+  return images;
+}
+
 export interface MemoryMedia extends MediaHost, MemoryPicker {
   /** Picture sizes known to the test phone, by address; any other address fails to load. */
   images: Record<string, { width: number; height: number }>;
+  /** Every path the app said it was done with, in order. */
+  released: string[];
 }
 
 export function createMemoryMedia(onCover?: (covered: boolean) => void): MemoryMedia {
   const images: Record<string, { width: number; height: number }> = {};
   const picker = createMemoryPicker();
+  const temp = createMemoryImages();
   const media = createMedia(
     (src) => {
       const known = images[src];
@@ -109,9 +151,10 @@ export function createMemoryMedia(onCover?: (covered: boolean) => void): MemoryM
     },
     onCover,
     picker,
+    temp,
   );
   // tests script picks on the media object; the picker reads them there at each pick
-  const memory: MemoryMedia = Object.assign(media, { images, pickCalls: picker.pickCalls, nextPick: picker.nextPick });
+  const memory: MemoryMedia = Object.assign(media, { images, released: temp.released, pickCalls: picker.pickCalls, nextPick: picker.nextPick });
   picker.nextPick = (opts) => memory.nextPick(opts);
   return memory;
 }

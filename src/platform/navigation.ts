@@ -49,6 +49,8 @@ export interface Navigation extends NavigationService {
   setCovered(covered: boolean): void;
   /** the back key or gesture; false when nothing was closed */
   back(): boolean;
+  /** hears the id of every page that is unloaded, after its own hooks */
+  onPageUnload(listener: (id: number) => void): void;
 }
 
 export function parseUrl(url: string, from?: string): { route: string; query: Query } {
@@ -115,11 +117,13 @@ export function createNavigation(pages: PageDef[]): Navigation {
     e.shown = false;
     if (e.vm) callHook(e.vm, 'onHide');
   }
+  const unloadListeners: Array<(id: number) => void> = [];
   function unload(e: LiveEntry) {
     hide(e);
     if (e.vm) callHook(e.vm, 'onUnload');
     e.vm = null;
     state.tabs = state.tabs.filter((t) => t !== e);
+    for (const listener of unloadListeners) listener(e.id);
   }
 
   async function makeEntry(def: PageDef, query: Query): Promise<LiveEntry> {
@@ -287,6 +291,9 @@ export function createNavigation(pages: PageDef[]): Navigation {
         state.covered = false;
         show(top());
       }
+    },
+    onPageUnload(listener) {
+      unloadListeners.push(listener);
     },
     back() {
       const e = top();

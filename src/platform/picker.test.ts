@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPicker, createTempFiles } from './picker';
 
 /** The picker against this document, answering its file input as the user would. */
@@ -79,5 +79,84 @@ describe('browser image picker', () => {
     } finally {
       t.restore();
     }
+  });
+
+  describe('a file that arrives late', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** Hides the input's cancel event for the duration of `run`, as in a browser without it. */
+    async function withoutCancelEvent(run: () => Promise<void>) {
+      let owner: object | null = HTMLInputElement.prototype;
+      while (owner && !Object.prototype.hasOwnProperty.call(owner, 'oncancel')) owner = Object.getPrototypeOf(owner);
+      const descriptor = owner ? Object.getOwnPropertyDescriptor(owner, 'oncancel') : undefined;
+      if (owner && descriptor) delete (owner as Record<string, unknown>).oncancel;
+      try {
+        await run();
+      } finally {
+        if (owner && descriptor) Object.defineProperty(owner, 'oncancel', descriptor);
+      }
+    }
+
+    async function lateFile(t: ReturnType<typeof pickWith>) {
+      vi.useFakeTimers();
+      const picked = t.choose({ count: 1 });
+      // the picker closes, the window has the focus again, the photo is still being converted
+      window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(1500);
+      choose([image('late.png')])(t.inputs[0]);
+      vi.useRealTimers();
+      return picked;
+    }
+
+    it.each([
+      ['with the cancel event', (run: () => Promise<void>) => run()],
+      ['without the cancel event', withoutCancelEvent],
+    ])('should still complete the pick %s', async (_, browser) => {
+      await browser(async () => {
+        const t = pickWith(() => undefined);
+        try {
+          const res = await lateFile(t);
+          expect(res.tempFiles).toEqual([{ path: 'blob:test/1', size: 5, name: 'late.jpg', type: 'image/jpeg' }]);
+        } finally {
+          t.restore();
+        }
+      });
+    });
+
+    it('should end a pick without a cancel event when the page is touched again with nothing picked', async () => {
+      await withoutCancelEvent(async () => {
+        const t = pickWith(() => undefined);
+        try {
+          const picked = t.choose({ count: 1 });
+          window.dispatchEvent(new Event('focus'));
+          document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+          await expect(picked).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' });
+          expect(document.querySelector('input.tev-file-picker')).toBeNull();
+        } finally {
+          t.restore();
+        }
+      });
+    });
+  });
+});
+
+describe('temporary picture files', () => {
+  it('should free a path once, and every path of a page when it goes', () => {
+    let n = 0;
+    let page: number | undefined = 1;
+    const revoked: string[] = [];
+    const temp = createTempFiles(() => `blob:t/${++n}`, (url) => revoked.push(url), () => page);
+    const a = temp.add(new Blob(['a']));
+    const b = temp.add(new Blob(['b']));
+    page = 2;
+    const c = temp.add(new Blob(['c']));
+    temp.release(a);
+    temp.release(a);
+    temp.release('blob:elsewhere');
+    expect(revoked).toEqual([a]);
+    expect(temp.read(a)).toBeUndefined();
+    temp.releaseOwner(1);
+    expect(revoked).toEqual([a, b]);
+    expect(temp.read(c)?.size).toBe(1);
   });
 });

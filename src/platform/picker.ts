@@ -1,4 +1,5 @@
 // The phone's image picker: album or camera, optionally compressed, up to a count.
+import { compressedName } from './image-compress';
 
 export type ImageSizeType = 'original' | 'compressed';
 export type ImageSourceType = 'album' | 'camera';
@@ -29,19 +30,36 @@ export interface ImagePicker {
 export interface TempFiles {
   add(file: Blob, name?: string): string;
   read(path: string): File | undefined;
+  /** Frees a path: it no longer reads. A path it never gave is left alone. */
+  release(path: string): void;
+  /** Frees every path added while the given page was on top. */
+  releaseOwner(owner: number): void;
 }
 
-export function createTempFiles(makeUrl: (b: Blob) => string): TempFiles {
-  const files = new Map<string, File>();
-  return {
+/** `owner` names the page on top when a file is added, so the files go with their page. */
+export function createTempFiles(
+  makeUrl: (b: Blob) => string,
+  revokeUrl: (url: string) => void = () => undefined,
+  owner: () => number | undefined = () => undefined,
+): TempFiles {
+  const files = new Map<string, { file: File; owner: number | undefined }>();
+  const temp: TempFiles = {
     add(blob, name = 'image.jpg') {
       const file = new File([blob], name, { type: blob.type });
       const path = makeUrl(file);
-      files.set(path, file);
+      files.set(path, { file, owner: owner() });
       return path;
     },
-    read: (path) => files.get(path),
+    read: (path) => files.get(path)?.file,
+    release(path) {
+      if (!files.delete(path)) return;
+      revokeUrl(path);
+    },
+    releaseOwner(id) {
+      for (const [path, entry] of [...files]) if (entry.owner === id) temp.release(path);
+    },
   };
+  return temp;
 }
 
 /** How many files a pick may return: 1 to 9, whatever the caller asks. */
@@ -74,15 +92,21 @@ export function createBrowserPicker(doc: Document, temp: TempFiles, compress: Co
         const finish = () => {
           done = true;
           input.remove();
-          doc.defaultView?.removeEventListener('focus', onFocus);
+          doc.removeEventListener('pointerdown', onTouch, true);
         };
-        // browsers without a cancel event tell only that the window has the focus again
-        const onFocus = () => setTimeout(() => !done && !input.files?.length && (finish(), reject({ errMsg: 'chooseImage:fail cancel' })), 1000);
-        input.addEventListener('cancel', () => {
+        const cancel = () => {
           if (done) return;
           finish();
           reject({ errMsg: 'chooseImage:fail cancel' });
-        });
+        };
+        // A file may arrive long after the picker has closed (a photo converted, or fetched from a
+        // cloud library): only the cancel event ends a pick without one. A browser without that
+        // event keeps the pick open until the user touches the page again with nothing picked.
+        const onTouch = () => {
+          if (!input.files?.length) cancel();
+        };
+        if ('oncancel' in input) input.addEventListener('cancel', cancel);
+        else doc.addEventListener('pointerdown', onTouch, true);
         input.addEventListener('change', async () => {
           if (done) return;
           finish();
@@ -93,13 +117,12 @@ export function createBrowserPicker(doc: Document, temp: TempFiles, compress: Co
           const tempFiles: PickedFile[] = [];
           for (const file of images) {
             const blob = compressed ? await compress(file).catch(() => file) : file;
-            const name = blob === file ? file.name : file.name.replace(/\.[^.]*$/, '') + '.jpg';
+            const name = blob === file ? file.name : compressedName(file.name, blob.type);
             tempFiles.push({ path: temp.add(blob, name), size: blob.size, name, type: blob.type });
           }
           resolve({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles });
         });
         doc.body.appendChild(input);
-        doc.defaultView?.addEventListener('focus', onFocus);
         input.click();
       });
     },

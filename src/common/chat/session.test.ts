@@ -50,4 +50,22 @@ describe('chat session', () => {
     expect(s.rows.items).toEqual([]);
     expect(s.pushToken).toBe('');
   });
+
+  it('should keep the peer’s messages unread while hidden, and mark them read once when shown or never at leaving', async () => {
+    const s = await started();
+    const reads = () => requestsTo(READ).length;
+    const before = reads();
+    s.hide();
+    s.receive({ id: 1, fromId: 90002, msg: '在吗' });
+    s.receive({ id: 2, fromId: 90002, msg: '布料到了' });
+    expect(s.rows.items.map((r) => r.msg)).toEqual(['布料到了', '在吗']);
+    expect(reads()).toBe(before);
+    s.leave();
+    expect(reads()).toBe(before);
+    s.show();
+    s.show();
+    expect(reads()).toBe(before + 1);
+    s.leave();
+    expect(reads()).toBe(before + 2);
+  });
 });

@@ -74,6 +74,9 @@ describe('vy-image-upload picking', () => {
     expect(w.emitted('choose')?.[0][0]).toEqual({ type: 'choose', param: { field: 'x' }, paths: ['blob:1', 'blob:2'], urls: [], files: [] });
     expect(p().http.uploads).toHaveLength(0);
     expect(entries(w)).toHaveLength(0);
+    // the parent has the files now
+    w.unmount();
+    expect(p().media.released).toEqual([]);
   });
 
   it('should send param formData and uploadField with the stored token over a given one', async () => {
@@ -125,8 +128,25 @@ describe('vy-image-upload batch outcomes', () => {
     expect(p().ui.state.modals.map((m) => [m.title, m.content])).toEqual(dialogs);
     if (upload === null) expect(uploads(w)).toEqual([]);
     else expect(uploads(w)).toEqual([{ type: 'upload', param: { field: 'pics' }, current_upload: upload, urls: list, files: entries(w) }]);
-    // every outcome ends the busy state
+    // every outcome ends the busy state, and frees every picked file, sent or not
     expect(w.find('.vy-image-upload__add').classes()).not.toContain('is-busy');
+    expect([...p().media.released].sort()).toEqual(three);
+  });
+
+  it('should free the files not yet sent when it goes, and the one on its way once it settles', async () => {
+    p().media.nextPick = () => pickedPaths(...three);
+    let answer: (r: UploadResponse) => void = () => undefined;
+    p().http.uploadHandler = () => new Promise((resolve) => (answer = resolve));
+    const w = mountUploader({ upload: true, chooseCount: 9 });
+    await w.find('.vy-image-upload__add').trigger('click');
+    await flushPromises();
+    expect(p().media.released).toEqual([]);
+    w.unmount();
+    expect(p().media.released).toEqual(['blob:2', 'blob:3']);
+    answer(reply({ code: 0, data: { url: 'u1' } }));
+    await flushPromises();
+    expect(p().media.released).toEqual(['blob:2', 'blob:3', 'blob:1']);
+    expect(p().http.uploads).toHaveLength(1);
   });
 
   it('should open the login page when the code -1 dialog is confirmed', async () => {

@@ -185,7 +185,7 @@ describe('vy-websocket retries', () => {
     expect(status(w).text).toBe('正在重连(1)……');
   });
 
-  it('should reset the count on open and keep the status until the auth reply', async () => {
+  it('should keep the count and the status through an open, and reset both at the auth reply', async () => {
     const w = await connect();
     await fail();
     vi.advanceTimersByTime(1000);
@@ -195,12 +195,33 @@ describe('vy-websocket retries', () => {
     await flushPromises();
     last().open();
     await flushPromises();
-    expect(status(w)).toEqual({ text: '正在重连(2)……', retry: true });
+    expect(status(w)).toEqual({ text: '正在重连(2)……', retry: false });
     last().receive(encodeFrame(8));
     await flushPromises();
     expect(status(w)).toEqual({ text: '', retry: false });
     await fail();
     expect(status(w).text).toBe('正在重连(1)……');
+  });
+
+  it('should give up on a server that accepts and closes without an auth reply, as on failed connects', async () => {
+    const w = await connect();
+    const shown: string[] = [];
+    for (let round = 1; round <= 4; round++) {
+      last().open();
+      await flushPromises();
+      // the auth frame and the first heartbeat went out, the server hangs up
+      expect(ops(last())).toEqual([7, 2]);
+      last().serverClose();
+      await flushPromises();
+      shown.push(status(w).text);
+      vi.advanceTimersByTime(1000);
+      await flushPromises();
+    }
+    expect(shown).toEqual(['正在重连(1)……', '正在重连(2)……', '正在重连(3)……', '无法连接服务器，请稍后']);
+    expect(status(w).retry).toBe(true);
+    vi.advanceTimersByTime(10000);
+    await flushPromises();
+    expect(sockets()).toHaveLength(4);
   });
 
   it('should close on wsClose only while open, and come back 1000 ms later', async () => {

@@ -91,7 +91,8 @@ describe('profile overview pictures', () => {
     ['refused', () => uploadReply({ code: 1, msg: '图片太大', data: null }), [['图片上传', '图片太大']], null],
     ['answered with a lapsed login', () => uploadReply({ code: -1, msg: '请先登录', data: null }), [], null],
     ['failed in transport', () => Promise.reject({ errMsg: 'uploadFile:fail network error' }), [], '图片上传失败'],
-    ['answered with status 500', () => uploadReply('oops', 500), [['上传500', '网络请求错误']], '图片上传失败'],
+    // the upload's own dialog is the one notice
+    ['answered with status 413', () => uploadReply('too large', 413), [['上传413', '网络请求错误']], null],
   ])('should save nothing when the upload is %s, and end the loading indicator', async (_, reply, dialogs, toast) => {
     const { vm, platform: p } = await openInfo();
     p.http.uploadHandler = reply as () => UploadResponse;
@@ -102,6 +103,18 @@ describe('profile overview pictures', () => {
     expect(modals(p)).toEqual(dialogs);
     expect(p.ui.state.toast?.title ?? null).toBe(toast);
     expect(p.ui.state.loading).toBeNull();
+    // the picked and the cropped picture are freed whatever the outcome
+    expect(p.media.released).toEqual(['blob:picked-1', 'blob:cropped']);
+  });
+
+  it('should free the picked picture when the crop is cancelled', async () => {
+    const { vm, platform: p, host } = await openInfo();
+    await vm.chooseImage('background');
+    await flushPromises();
+    host.findComponent({ name: 'PlatformImageCropper' }).vm.$emit('cancel');
+    await flushPromises();
+    expect(vm.openCropper).toBe(false);
+    expect(p.media.released).toEqual(['blob:picked-1']);
   });
 });
 
@@ -145,12 +158,39 @@ describe('avatar editor', () => {
     expect(p.http.uploads.map((u) => u.filePath)).toEqual(['blob:cropped-1']);
     expect(requestsTo(AVATAR).map((r) => r.data?.avatar_url)).toEqual([UPLOADED]);
     expect(p.ui.state.loading).toBeNull();
+    expect(p.media.released).toEqual(['blob:picked', 'blob:picked', 'blob:cropped-1']);
   });
 
-  it('should log a failed upload and save nothing', async () => {
+  it('should keep an unsaved crop until the editor goes, and save an uploaded one again without a new upload', async () => {
+    const p = phone();
+    p.http.uploadHandler = () => uploadReply({ code: 0, msg: '', data: { url: UPLOADED } });
+    answerByPath({ [AVATAR]: { code: 1, msg: '保存失败', data: null } });
+    const w = mountShared(TevAvatar, { props: { value: '/images/kwarsen/avatar-1.svg' } });
+    const vm = w.vm as unknown as AvatarVm;
+    vm.onCropped({ url: 'blob:cropped-1', width: 750, height: 750 });
+    vm.onCropped({ url: 'blob:cropped-2', width: 750, height: 750 });
+    expect(p.media.released).toEqual(['blob:cropped-1']);
+    await save(w);
+    await flushPromises();
+    await save(w);
+    await flushPromises();
+    expect(p.http.uploads.map((u) => u.filePath)).toEqual(['blob:cropped-2']);
+    expect(requestsTo(AVATAR).map((r) => r.data?.avatar_url)).toEqual([UPLOADED, UPLOADED]);
+    expect(p.media.released).toEqual(['blob:cropped-1', 'blob:cropped-2']);
+
+    const other = mountShared(TevAvatar, { props: { value: '' } });
+    (other.vm as unknown as AvatarVm).onCropped({ url: 'blob:cropped-3', width: 750, height: 750 });
+    other.unmount();
+    expect(p.media.released).toEqual(['blob:cropped-1', 'blob:cropped-2', 'blob:cropped-3']);
+  });
+
+  it.each([
+    ['failed in transport', () => Promise.reject({ errMsg: 'uploadFile:fail network error' }), [], '图片上传失败'],
+    ['answered with status 413', () => uploadReply('too large', 413), [['上传413', '网络请求错误']], null],
+  ])('should log an upload %s, tell it once and save nothing', async (_, reply, dialogs, toast) => {
     const p = phone();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    p.http.uploadHandler = () => Promise.reject({ errMsg: 'uploadFile:fail network error' });
+    p.http.uploadHandler = reply as () => UploadResponse;
     const w = mountAvatar();
     (w.vm as unknown as AvatarVm).onCropped({ url: 'blob:cropped', width: 750, height: 750 });
     await save(w);
@@ -158,6 +198,7 @@ describe('avatar editor', () => {
     expect(error).toHaveBeenCalledWith('tev-components/tev-info/tev-avatar', expect.anything());
     expect(requestsTo(AVATAR)).toHaveLength(0);
     expect(w.emitted('change')).toBeUndefined();
-    expect(p.ui.state.toast).toMatchObject({ title: '图片上传失败' });
+    expect(modals(p)).toEqual(dialogs);
+    expect(p.ui.state.toast?.title ?? null).toBe(toast);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { HttpRequest, UploadRequest } from '@/platform/types';
 import type { MemoryPlatform } from '@/platform/memory';
@@ -42,11 +43,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** a page the user may open over the chat */
+const OTHER = { path: 'pages-sub/test/other', title: 'other', pullDown: false, isTab: false, load: async () => defineComponent({ render: () => h('div') }) };
+
 async function open(opts: { routes?: Record<string, unknown>; stored?: boolean; query?: Record<string, string> } = {}) {
   const { routes = {}, stored = true, query = { user_id: '2' } } = opts;
   const page = await mountPage(ChatPage, {
     path: 'pages-sub/member/chat',
     query,
+    pages: [OTHER],
     setup: (p) => {
       p.storage.set('isLogin', true);
       p.storage.set('userInfo', { user_id: 1 });
@@ -313,6 +318,46 @@ describe('private chat', () => {
     await push(platform, ...[ME, 90003, PEER].map((fromId) => ({ id: fromId, fromId: String(fromId), msg_type: 'text', msg: 'x' + fromId })));
     expect(texts(host)).toEqual(['x' + PEER]);
     expect(bubbles(host)[0].classes()).toContain('is-left');
+    expect(requestsTo(READ)).toHaveLength(reads + 1);
+  });
+
+  it.each([
+    ['another page is on top', async (p: MemoryPlatform) => void (await p.nav.navigateTo({ url: '/' + OTHER.path })), (p: MemoryPlatform) => p.nav.navigateBack()],
+    ['the app is in the background', async (p: MemoryPlatform) => p.nav.setActive(false), async (p: MemoryPlatform) => p.nav.setActive(true)],
+  ])('should keep the peer’s messages unread while %s, and mark them read when the chat is shown again', async (_name, hide, show) => {
+    const { host, platform } = await open();
+    await push(platform, { id: 1, fromId: PEER, msg_type: 'text', msg: '在吗' });
+    const reads = requestsTo(READ).length;
+    await hide(platform);
+    await settle();
+    // the channel closed with the chat and comes back a second later
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    await push(platform, { id: 2, fromId: PEER, msg_type: 'text', msg: '布料到了' });
+    expect(texts(host)).toEqual(['布料到了', '在吗']);
+    expect(requestsTo(READ)).toHaveLength(reads);
+    await show(platform);
+    await settle();
+    expect(requestsTo(READ).length).toBeGreaterThan(reads);
+  });
+
+  it('should not mark read at leaving what came while the chat was hidden', async () => {
+    const { platform } = await open();
+    await platform.nav.navigateTo({ url: '/' + OTHER.path });
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    await push(platform, { id: 2, fromId: PEER, msg_type: 'text', msg: '布料到了' });
+    const reads = requestsTo(READ).length;
+    await platform.nav.reLaunch({ url: '/' + OTHER.path });
+    await settle();
+    expect(requestsTo(READ)).toHaveLength(reads);
+  });
+
+  it('should mark read at leaving once the chat has been seen', async () => {
+    const { platform } = await open();
+    const reads = requestsTo(READ).length;
+    await platform.nav.reLaunch({ url: '/' + OTHER.path });
+    await settle();
     expect(requestsTo(READ)).toHaveLength(reads + 1);
   });
 

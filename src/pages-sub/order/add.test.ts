@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { MemoryPlatform } from '@/platform/memory';
 import type { HttpRequest } from '@/platform/types';
+import { JSON_TYPE } from '@/platform/http';
 import { answerByPath, requestsTo } from '@/test/http';
 import { openShopPage, tap } from '@/test/shop';
+import { callHook } from '@/platform/page-hooks';
 import OrderAdd from './add.vue';
 
 const P = {
@@ -68,7 +70,7 @@ describe('order confirmation: preview', () => {
   it('should preview a buy-now draft as JSON with the stored address and show every group with the whole order\'s amounts', async () => {
     const { el } = await open({ ready_order: SINGLE, ready_order_address: ADDR_A });
     const [req] = requestsTo(P.preview);
-    expect(req.header?.['content-type']).toBe('application/json;charset=utf-8');
+    expect(req.header?.['content-type']).toBe(JSON_TYPE);
     expect(req.data).toMatchObject({ address_id: 11, goods: { goods_id: 7, coupon_id: 0 }, version: expect.any(String) });
     expect(requestsTo(P.address)).toHaveLength(0);
     expect(text(el())).toContain('王小明');
@@ -173,6 +175,29 @@ describe('order confirmation: submit and pay', () => {
     await vm.onConfirmPay();
     expect(requestsTo(P.submit)).toHaveLength(1);
     expect(requestsTo(P.pay).map((r) => (r.data as { order_no: string }).order_no)).toEqual(['N1', 'N1']);
+  });
+
+  it.each<[string, Record<string, unknown>, (p: MemoryPlatform) => void, string[], unknown]>([
+    ['a newly chosen address: a new order with it', { ready_order_address: ADDR_A }, (p) => p.storage.set('ready_order_address', ADDR_B), ['N1', 'N2'], 12],
+    ['a newly chosen body-data record: a new order with it', { ready_order_address: ADDR_A }, (p) => {
+      p.storage.set('ready_order_address', ADDR_A);
+      p.storage.set('ready_order_personal', [{ goods_id: '7', id: 41, name: '本商品的数据' }]);
+    }, ['N1', 'N2'], 11],
+    ['the same choices shown again: the same order', {}, () => undefined, ['N1', 'N1'], 12],
+  ])('after a failed payment, %s', async (_, stored, choose, paid, address) => {
+    const { vm, wechat, platform, ui } = await open({ ready_order: SINGLE, ...stored });
+    wechat.script = ['fail', 'success'];
+    const first = vm.onConfirmPay();
+    await flushPromises();
+    ui.modals[0].resolve({ confirm: true, cancel: false });
+    await first;
+    // back from the address or body-data list
+    choose(platform);
+    callHook(vm as never, 'onShow');
+    await flushPromises();
+    await vm.onConfirmPay();
+    expect(requestsTo(P.pay).map((r) => (r.data as { order_no: string }).order_no)).toEqual(paid);
+    expect(bodies(P.submit).at(-1)).toMatchObject({ address_id: address });
   });
 
   it('should leave the page open with its popup after a refused pay request, and pay that order on the next tap', async () => {

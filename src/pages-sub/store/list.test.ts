@@ -42,6 +42,15 @@ describe('showcase owner list', () => {
     ]);
   });
 
+  it('should follow once on a double tap', async () => {
+    const { host } = await open();
+    const button = host.find('.store-list__follow');
+    void button.trigger('click');
+    await button.trigger('click');
+    await flushPromises();
+    expect(requestsTo('/v1/fans/follow')).toHaveLength(1);
+  });
+
   it('should reload nothing after a refused follow, and ask for the same page again after an empty one', async () => {
     const { host, vm } = await open(true);
     await host.find('.store-list__follow').trigger('click');

@@ -5,6 +5,7 @@ import type { PageDef } from '@/platform/navigation';
 import type { UploadRequest } from '@/platform/types';
 import type { MemoryPlatform } from '@/platform/memory';
 import { pickedPaths } from '@/platform/picker';
+import { JSON_TYPE } from '@/platform/http';
 import { apiPaths } from '@/common/api-paths';
 import { mountPage } from '@/test/mount';
 import { answerByPath, requestsTo } from '@/test/http';
@@ -53,7 +54,7 @@ describe('publish page', () => {
     await flushPromises();
     const sent = requestsTo(PUSH);
     expect(sent).toHaveLength(1);
-    expect(sent[0].header?.['content-type']).toBe('application/json;charset=utf-8');
+    expect(sent[0].header?.['content-type']).toBe(JSON_TYPE);
     expect(sent[0].data).toMatchObject({ id: 102, title: '春季', details: '面料', img: ['/u/a.jpg', '/u/b.jpg'], lat: 31.23, lng: 121.47, address: '', show_address: 0 });
     expect(sent[0].data).not.toHaveProperty('givelike');
     expect(top(p)).toBe('pages/discovery/index');

@@ -194,14 +194,17 @@ describe('background editor', () => {
   const uploadHost = new URL(api.tool.image).origin;
   it.each([
     ['a picture of the upload host', `${uploadHost}/images/up/1.jpg`, true],
-    ['another loopback port', 'http://127.0.0.1:1/images/up/1.jpg', false],
-    ['another host', 'https://elsewhere.example/1.jpg', false],
+    ['another loopback port', 'http://127.0.0.1:1/images/up/1.jpg', true],
+    ['a CDN the upload service answers with', 'https://cdn.elsewhere.example/up/1.jpg', true],
+    ['plain http on another host', 'http://cdn.elsewhere.example/up/1.jpg', false],
     ['a script address', 'javascript:alert(1)', false],
     ['a malformed one', '%E0%A4%A', false],
   ])('should show and save %s: %s', async (_, url, accepted) => {
     answerByPath({ [pathOf(api.user.bgimg)]: ok, [pathOf(api.user.info)]: { code: 0, msg: '', data: {} } });
     const w = mountShared(TevBackground, { props: { value: url } });
     expect(w.find('img').exists()).toBe(accepted);
+    // a refused address says why nothing can be saved
+    expect(w.find('.tev-background__notice').exists()).toBe(!accepted);
     await w.get('button').trigger('click');
     await flushPromises();
     expect(posted(api.user.bgimg)).toEqual(accepted ? [expect.objectContaining({ background_url: url })] : []);

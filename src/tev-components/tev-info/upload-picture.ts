@@ -7,8 +7,8 @@ export type UploadOutcome =
   | { kind: 'ok'; url: string }
   | { kind: 'refused'; msg: string }
   | { kind: 'lapsed' }
-  /** no reply, a status other than 200, or a reply without an address */
-  | { kind: 'failed'; error: unknown };
+  /** no reply, a status other than 200, or a reply without an address; `told` when the upload's own dialog said so */
+  | { kind: 'failed'; error: unknown; told?: true };
 
 /** Lets the user pick one picture from the album or the camera, for cropping; "" when the pick is cancelled. */
 export async function pickPicture(): Promise<string> {
@@ -25,7 +25,7 @@ export async function uploadPicture(filePath: string): Promise<UploadOutcome> {
   platform.ui.showLoading({ title: '', mask: true });
   try {
     const reply = await new ImageOperation().uploadForUni({ url: api.tool.image, name: 'file', filePath });
-    if (!reply) return { kind: 'failed', error: 'upload status not 200' };
+    if (!reply) return { kind: 'failed', error: 'upload status not 200', told: true };
     if (reply.code === 0) {
       const url = typeof reply.data?.url === 'string' ? reply.data.url : '';
       return url ? { kind: 'ok', url } : { kind: 'failed', error: 'upload reply without url' };
@@ -39,8 +39,8 @@ export async function uploadPicture(filePath: string): Promise<UploadOutcome> {
   }
 }
 
-/** Tells the user why a picture was not uploaded; a lapsed login says nothing. */
+/** Tells the user why a picture was not uploaded, once: a lapsed login, or a failure the upload has shown, says nothing more. */
 export function tellUploadOutcome(outcome: UploadOutcome): void {
   if (outcome.kind === 'refused') void platform.ui.showModal({ title: '图片上传', content: outcome.msg, showCancel: false });
-  else if (outcome.kind === 'failed') platform.ui.showToast({ title: '图片上传失败', icon: 'none' });
+  else if (outcome.kind === 'failed' && !outcome.told) platform.ui.showToast({ title: '图片上传失败', icon: 'none' });
 }
