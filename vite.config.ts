@@ -3,9 +3,15 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { postcssRpx } from './build/rpx.ts';
 import { staticDir } from './build/static-dir.ts';
+import { prefetchList } from './build/prefetch-list.ts';
 
 export default defineConfig({
-  plugins: [vue(), staticDir(fileURLToPath(new URL('./src/static', import.meta.url)))],
+  plugins: [
+    vue(),
+    staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
+    // the main package's other pages (and the table of page files) are fetched ahead once the app is idle
+    prefetchList(/\/src\/pages\/(?!home\.vue)[^/]+(?:\/[^/]+)?\.vue$/, [/\/src\/page-files\.ts$/, /\/src\/platform\/host\/(?:ImagePreview|OverlayHost)\.vue$/]),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   build: {

@@ -13,6 +13,8 @@ import { findChromium, launchChromium, newPhoneContext } from '../e2e/support/ch
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const BUDGET_KB = 80;
+// what may be fetched before the start screen begins to close
+const SPLASH_BUDGET_KB = 60;
 const LIST_CARDS = 200;
 const LIST_RUNS = 15;
 
@@ -24,12 +26,23 @@ interface Run {
   fcp: number;
   tabbar: number;
   square: number;
+  /** the start screen begins to close */
+  splash: number;
+  /** gzip bytes of the JS and CSS requested before the start screen began to close */
+  splashBytes: number;
+  splashFiles: { name: string; bytes: number }[];
+  /** when the square's request was sent */
+  squareSent: number;
+  /** main-thread long tasks (over 50 ms) before the close, summed */
+  longTasks: number;
 }
 
 declare global {
   interface Window {
     __tabbarVisibleAt?: number;
     __squareAt?: number;
+    __splashAt?: number;
+    __longTasks?: { start: number; duration: number }[];
   }
 }
 
@@ -68,6 +81,27 @@ const SQUARE_PROBE = `(() => {
   requestAnimationFrame(check);
 })();`;
 
+// The moment the start screen is told to close (its closing class), and every long task.
+const SPLASH_PROBE = `(() => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const watch = () => {
+    const el = document.getElementById('splash');
+    if (!el) return requestAnimationFrame(watch);
+    const seen = () => {
+      if (window.__splashAt === undefined && el.classList.contains('is-closing')) window.__splashAt = performance.now();
+    };
+    new MutationObserver(seen).observe(el, { attributes: true, attributeFilter: ['class'] });
+    seen();
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watch);
+  else watch();
+})();`;
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -95,15 +129,20 @@ async function firstScreen(browser: Browser, distDir: string): Promise<boolean> 
       // A string, not a function: tsx would wrap named functions in a helper the page doesn't have.
       await page.addInitScript(TABBAR_PROBE);
       await page.addInitScript(SQUARE_PROBE);
+      await page.addInitScript(SPLASH_PROBE);
       await page.goto(url, { waitUntil: 'load' });
       await page.waitForFunction(() => window.__tabbarVisibleAt !== undefined, null, { timeout: 60_000 });
       await page.waitForFunction(() => window.__squareAt !== undefined, null, { timeout: 60_000 });
+      await page.waitForFunction(() => window.__splashAt !== undefined, null, { timeout: 60_000 });
       await page.waitForLoadState('networkidle');
       const run = await page.evaluate((): Run => {
         const at = window.__tabbarVisibleAt ?? Infinity;
-        const firstScreen = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-          (e) => e.startTime <= at && /\.(?:m?js|css)$/.test(new URL(e.name).pathname),
-        );
+        const splash = window.__splashAt ?? Infinity;
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const code = resources.filter((e) => /\.(?:m?js|css)$/.test(new URL(e.name).pathname));
+        const firstScreen = code.filter((e) => e.startTime <= at);
+        const beforeSplash = code.filter((e) => e.startTime <= splash);
+        const squareReq = resources.find((e) => new URL(e.name).pathname.endsWith('/community-goods/index'));
         const paint = performance.getEntriesByName('first-contentful-paint')[0];
         return {
           bytes: firstScreen.reduce((n, e) => n + e.encodedBodySize, 0),
@@ -112,6 +151,11 @@ async function firstScreen(browser: Browser, distDir: string): Promise<boolean> 
           fcp: paint ? paint.startTime : NaN,
           tabbar: at,
           square: window.__squareAt ?? NaN,
+          splash,
+          splashBytes: beforeSplash.reduce((n, e) => n + e.encodedBodySize, 0),
+          splashFiles: beforeSplash.map((e) => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize })),
+          squareSent: squareReq ? squareReq.startTime : NaN,
+          longTasks: (window.__longTasks ?? []).filter((t) => t.start < splash).reduce((n, t) => n + t.duration, 0),
         };
       });
       runs.push(run);
@@ -129,9 +173,19 @@ async function firstScreen(browser: Browser, distDir: string): Promise<boolean> 
   console.log(`  tab bar visible              ${Math.round(median(runs.map((r) => r.tabbar)))} ms`);
   console.log(`  square sections in the page  ${Math.round(median(runs.map((r) => r.square)))} ms`);
   for (const f of typical.files) console.log(`    ${kb(f.bytes).padStart(9)}  ${f.name}`);
+  const splashBytes = median(runs.map((r) => r.splashBytes));
+  const ms = (xs: number[]) => `${Math.round(median(xs))} ms`;
+  console.log(`  square's request sent        ${ms(runs.map((r) => r.squareSent))}`);
+  console.log(`  start screen closes          ${ms(runs.map((r) => r.splash))}`);
+  console.log(`  long tasks before the close  ${ms(runs.map((r) => r.longTasks))}`);
+  console.log(`  JS+CSS before the close      ${kb(splashBytes)} gzip`);
+  const typicalSplash = runs.find((r) => r.splashBytes === splashBytes) ?? runs[0];
+  for (const f of typicalSplash.splashFiles) console.log(`    ${kb(f.bytes).padStart(9)}  ${f.name}`);
   const within = bytes < BUDGET_KB * 1024;
   console.log(`  budget ${BUDGET_KB} KB gzip: ${within ? 'within' : 'OVER'}`);
-  return within;
+  const splashWithin = splashBytes <= SPLASH_BUDGET_KB * 1024;
+  console.log(`  budget before the close ${SPLASH_BUDGET_KB} KB gzip: ${splashWithin ? 'within' : 'OVER'}`);
+  return within && splashWithin;
 }
 
 async function longList(browser: Browser): Promise<void> {

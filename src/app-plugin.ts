@@ -1,9 +1,8 @@
-import type { App, ComponentOptions, Plugin } from 'vue';
+import { defineAsyncComponent, type App, type ComponentOptions, type Plugin } from 'vue';
 import { platform } from '@/platform';
 import { installHookMerging } from '@/platform/page-hooks';
 import { PageLifecycle } from '@/platform/host/page-lifecycle';
 import type { EventHub } from '@/platform/types';
-import TevComments from '@/tev-components/tev-comments/tev-comments.vue';
 import { PageBase } from '@/common/page-base';
 import { request, toast } from '@/common/request';
 import { api, type Api } from '@/common/api';
@@ -15,7 +14,8 @@ export const appPlugin: Plugin = {
     // mixins are written with defineComponent for typed `this`; app.mixin takes plain options
     app.mixin(PageLifecycle as ComponentOptions);
     app.mixin(PageBase as ComponentOptions);
-    app.component('TevComments', TevComments);
+    // registered at start-up, fetched when a page first draws it (the first screen never does)
+    app.component('TevComments', defineAsyncComponent(() => import('@/tev-components/tev-comments/tev-comments.vue')));
     const g = app.config.globalProperties;
     g.$request = request;
     g.$api = api;

@@ -1,11 +1,11 @@
 import { createApp } from 'vue';
 import { installPlatform } from './platform';
-import { createBrowserPlatform } from './platform/browser';
+import { createBrowserPlatform, lazyWechat } from './platform/browser';
 import { bootApp } from './platform/host/boot';
 import { appPlugin } from './app-plugin';
-import { createSheetWechat } from './platform/wechat';
 import { production } from './common/config';
-import { ENTRY_PAGE, pageDefs, prefetchMainPages } from './pages';
+import { requestSquareEarly } from './common/square/early';
+import { ENTRY_PAGE, pageDefs } from './pages';
 import App from './App.vue';
 import './common/styles/utilities.css';
 
@@ -13,13 +13,15 @@ import './common/styles/utilities.css';
 const phone = createBrowserPlatform(pageDefs());
 // a browser has no WeChat: development builds pay through a stand-in that the local server understands
 if (production.wechat_pay === 'simulated') {
-  phone.wechat = createSheetWechat({ ui: phone.ui, http: phone.http, notifyUrl: production.api + '/__wechat/notify' });
+  phone.wechat = lazyWechat(() =>
+    import('./platform/wechat').then((m) => m.createSheetWechat({ ui: phone.ui, http: phone.http, notifyUrl: production.api + '/__wechat/notify' })),
+  );
 }
 installPlatform(phone);
+// the start screen waits for the square: ask for it before anything is drawn
+requestSquareEarly();
 const app = createApp(App);
 // 2.-4. PageBase, tev-comments, $request/$api/$toast/$eventBus
 app.use(appPlugin);
 // 5. mount App: launch, show, entry page
-void bootApp(app, ENTRY_PAGE).then(() => {
-  requestAnimationFrame(() => setTimeout(prefetchMainPages, 0));
-});
+void bootApp(app, ENTRY_PAGE);

@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { appPlugin } from '@/app-plugin';
 import VyNavbar from '@/components/vy-navbar';
-import { ENTRY_PAGE, TAB_PATHS, pageDefs, pageLoaders, pageRows, tabBar } from './pages';
+import { ENTRY_PAGE, TAB_PATHS, pageDefs, pageRows, tabBar } from './pages';
+import { pageFiles } from './page-files';
 
 describe('page registry', () => {
   it('should give every row the file at its path and every page file a row', () => {
-    expect(Object.keys(pageLoaders).sort()).toEqual(pageRows.map((r) => r.path).sort());
+    expect([ENTRY_PAGE, ...Object.keys(pageFiles)].sort()).toEqual(pageRows.map((r) => r.path).sort());
     expect(pageRows).toHaveLength(60);
   });
 
@@ -17,8 +18,9 @@ describe('page registry', () => {
     expect(tabBar.list.map((t) => t.pagePath)).toEqual([...TAB_PATHS]);
   });
 
-  it('should refuse a row whose page has no file', () => {
-    expect(() => pageDefs([{ path: 'pages-sub/nowhere/index', title: '', pullDown: null }])).toThrow('pages-sub/nowhere/index');
+  it('should refuse to open a row whose page has no file', async () => {
+    const [def] = pageDefs([{ path: 'pages-sub/nowhere/index', title: '', pullDown: null }]);
+    await expect(def.load()).rejects.toThrow('pages-sub/nowhere/index');
   });
 });
 
@@ -43,7 +45,7 @@ function expected(path: string) {
 }
 
 async function barsOf(path: string) {
-  const page = await pageLoaders[path]();
+  const page = await pageDefs().find((d) => d.path === path)!.load();
   vi.useFakeTimers();
   try {
     const w = mount(page, { global: { plugins: [appPlugin] } });

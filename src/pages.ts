@@ -11,14 +11,14 @@ export const ENTRY_PAGE = 'pages/home';
 
 export type PageLoader = () => Promise<Component>;
 
-// keyed by file so that a page's path, its file and its chunk are one name
-const lazyPages = import.meta.glob<Component>(['./pages/**/*.vue', './pages-sub/**/*.vue', '!./pages/home.vue', '!./**/components/**'], { import: 'default' });
+type PageFiles = Readonly<Record<string, PageLoader>>;
 
-/** Each page file's loader by registry path (`pages-sub/goods/detail` is `pages-sub/goods/detail.vue`). */
-export const pageLoaders: Readonly<Record<string, PageLoader>> = Object.fromEntries([
-  [ENTRY_PAGE, () => Promise.resolve(HomePage)],
-  ...Object.entries(lazyPages).map(([file, load]) => [file.replace(/^\.\//, '').replace(/\.vue$/, ''), load]),
-]);
+let files: Promise<PageFiles> | null = null;
+/** The other pages' loaders, themselves a chunk of their own. */
+export function loadPageFiles(): Promise<PageFiles> {
+  files ??= import('./page-files').then((m) => m.pageFiles);
+  return files;
+}
 
 export interface PageRow {
   path: string;
@@ -131,9 +131,12 @@ export const tabBar: TabBarConfig = {
 };
 
 function loaderOf(path: string): PageLoader {
-  const load = pageLoaders[path];
-  if (!load) throw new Error(`page ${path} has no file src/${path}.vue`);
-  return load;
+  if (path === ENTRY_PAGE) return () => Promise.resolve(HomePage);
+  return async () => {
+    const load = (await loadPageFiles())[path];
+    if (!load) throw new Error(`page ${path} has no file src/${path}.vue`);
+    return load();
+  };
 }
 
 /** The registry as the navigation service takes it; `load` stands in for the page files in tests. */
@@ -147,7 +150,7 @@ export function pageDefs(rows: PageRow[] = pageRows, load: (path: string) => Pag
   }));
 }
 
-/** Main-package pages other than the entry, fetched once the first screen is drawn. */
-export function prefetchMainPages(rows: PageRow[] = pageRows): void {
-  for (const r of rows) if (r.path.startsWith('pages/') && r.path !== ENTRY_PAGE) void loaderOf(r.path)();
+/** Paths of the main-package pages other than the entry: the ones worth fetching ahead. */
+export function mainPagePaths(rows: PageRow[] = pageRows): string[] {
+  return rows.filter((r) => r.path.startsWith('pages/') && r.path !== ENTRY_PAGE).map((r) => r.path);
 }

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mount';
-import { answerByPath, requestsTo } from '@/test/http';
+import { answerByPath, holdReplies, requestsTo } from '@/test/http';
 import type { PageDef } from '@/platform/navigation';
 import type { MemoryPlatform } from '@/platform/memory';
 import { stopPolling } from '@/common/messages/badge';
@@ -64,6 +64,13 @@ async function settled() {
   await vi.advanceTimersByTimeAsync(600);
   await flushPromises();
 }
+
+// the feed's cards are fetched when first drawn; fetched once here, they come from the module cache
+beforeAll(async () => {
+  await import('@/tev-components/tev-follow-dynamic');
+  await import('@/components/vy-reach-bottom-loading');
+  await import('./home/components/first-privacy');
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -152,6 +159,29 @@ describe('home tab: body tabs', () => {
     expect(vm.showTheEnd).toBe(true);
     expect(platform.storage.get('reload_home')).toBe(true);
     expect(host.find('[data-body="0"] .tev-the-end').exists()).toBe(true);
+  });
+});
+
+describe('home tab: follow feed refresh', () => {
+  it('drops the next page of the old feed still pending when a refresh comes: no dynamic twice', async () => {
+    feedPages = [[dyn(1), dyn(2)], [dyn(2), dyn(3)]];
+    const { vm } = await open();
+    await settled();
+    vm.changeBodyTab(0);
+    await settled();
+    const held = holdReplies(FOLLOW);
+    vm.getDefaultData(false);
+    await settled();
+    vm.getDefaultData(true);
+    await settled();
+    expect(requestsTo(FOLLOW).map((r) => r.data?.page)).toEqual([1, 2, 1]);
+    held[1]();
+    await settled();
+    held[0]();
+    await settled();
+    expect(vm.followDynamicList.map((d) => d.id)).toEqual([1, 2]);
+    expect(vm.followPagination.page).toBe(1);
+    expect(vm.listLoading).toBe(false);
   });
 });
 

@@ -5,16 +5,13 @@ import { createBrowserStorage } from './storage';
 import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
-import { createBrowserLocation } from './location';
-import { createBrowserScanner } from './scanner';
-import { createWechat } from './wechat';
 import { createBrowserPicker, createTempFiles } from './picker';
 import { compressImage } from './image-compress';
-import { createXhrUpload } from './xhr-upload';
-import { createBrowserSocket } from './socket';
-import type { DeviceService } from './types';
+import type { DeviceService, WechatService } from './types';
+import { lazyService, lazySocket, loadOnce } from './lazy';
 import type { HostPlatform } from './host/handle';
 import { createBrowserKeyboard } from './keyboard';
+import { listedFiles, preloadFiles, whenIdle } from './prefetch';
 
 function platformName(ua: string): string {
   if (/android/i.test(ua)) return 'android';
@@ -29,6 +26,26 @@ function insetOf(side: 'top' | 'bottom'): number {
   const px = parseFloat(getComputedStyle(probe)[side === 'top' ? 'paddingTop' : 'paddingBottom']) || 0;
   probe.remove();
   return px;
+}
+
+const loadLocation = loadOnce(() => import('./location').then((m) => m.createBrowserLocation(navigator.geolocation)));
+const loadScanner = loadOnce(() => import('./scanner').then((m) => m.createBrowserScanner(window)));
+
+/** Every method of the WeChat service, for a stand-in that fetches it when first used. */
+export const WECHAT_METHODS = {
+  getProvider: true,
+  login: true,
+  getUserProfile: true,
+  getPhoneNumber: true,
+  getPaymentProviders: true,
+  requestPayment: true,
+  getShareProviders: true,
+  share: true,
+} as const;
+
+/** A WeChat service fetched at its first call. */
+export function lazyWechat(load: () => Promise<WechatService>): WechatService {
+  return lazyService(load, WECHAT_METHODS);
 }
 
 function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
@@ -58,6 +75,8 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
       if (!el) return;
       el.classList.add('is-closing');
       setTimeout(() => el.remove(), 300);
+      // the other main pages are fetched once the start screen has gone and nothing else is running
+      whenIdle(window, () => preloadFiles(document, listedFiles(document), import.meta.env.BASE_URL));
     },
     quit() {
       window.close();
@@ -72,8 +91,8 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
         throw { errMsg: 'setClipboardData:fail' };
       }
     },
-    getLocation: createBrowserLocation(navigator.geolocation),
-    scanCode: createBrowserScanner(window),
+    getLocation: (opts) => loadLocation().then((locate) => locate(opts)),
+    scanCode: (opts) => loadScanner().then((scan) => scan(opts)),
 
     makePhoneCall(number) {
       window.location.href = 'tel:' + encodeURIComponent(number).replace(/%2B/g, '+');
@@ -107,9 +126,10 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
   nav.onPageUnload((id) => temp.releaseOwner(id));
   const readFile = (path: string) => Promise.resolve(temp.read(path) ?? window.fetch(path).then((r) => r.blob()));
   const http = createFetchHttp((input, init) => window.fetch(input, init), readFile);
+  const loadUpload = loadOnce(() => import('./xhr-upload').then((m) => m.createXhrUpload(readFile)));
   return {
     storage: createBrowserStorage(window),
-    http: { request: http.request, upload: createXhrUpload(readFile) },
+    http: { request: http.request, upload: (req) => loadUpload().then((upload) => upload(req)) },
     ui,
     device: createBrowserDevice(() => document.querySelector<HTMLElement>('.tev-app')),
     nav,
@@ -120,8 +140,8 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
       createBrowserPicker(document, temp, (file) => compressImage(file)),
       { save: (blob, name) => temp.add(blob, name), release: (path) => temp.release(path) },
     ),
-    socket: createBrowserSocket(window.WebSocket),
-    wechat: createWechat('absent', ui),
+    socket: lazySocket(() => import('./socket').then((m) => m.createBrowserSocket(window.WebSocket))),
+    wechat: lazyWechat(() => import('./wechat').then((m) => m.createWechat('absent', ui))),
     keyboard: createBrowserKeyboard(window),
   };
 }

@@ -90,14 +90,18 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/home']);
   });
 
-  it('goes back by a depth, unloading the closed pages from the top', async () => {
+  it('goes back by a depth, unloading the closed pages from the top and telling their ids', async () => {
     await platform.nav.navigateTo({ url: '/pages-sub/goods/detail' });
     await platform.nav.navigateTo({ url: '/pages-sub/order/add' });
     await settle();
+    const ids = platform.nav.getCurrentPages().map((p) => p.id);
+    const unloaded: number[] = [];
+    phone().nav.onPageUnload((id) => unloaded.push(id));
     log = [];
     await platform.nav.navigateBack({ delta: 2 });
     await settle();
     expect(log).toEqual(['pages-sub/order/add.onHide', 'pages-sub/order/add.onUnload', 'pages-sub/goods/detail.onUnload', 'pages/home.onShow']);
+    expect(unloaded).toEqual([ids[2], ids[1]]);
     expect(routes()).toEqual(['pages/home']);
     expect(frames()).toEqual(['pages/home:true']);
   });

@@ -31,3 +31,16 @@ export function answerByPath(routes: Record<string, RouteReply>): void {
 export function requestsTo(path: string): HttpRequest[] {
   return memoryHttp().requests.filter((r) => pathOf(r.url) === path);
 }
+
+/**
+ * Holds the replies to a path until the test lets them go, one by one in any order (a slow
+ * network); the other paths answer at once. Call after the routes are set.
+ */
+export function holdReplies(path: string): (() => void)[] {
+  const http = memoryHttp();
+  const base = http.handler;
+  const held: (() => void)[] = [];
+  http.handler = (req: HttpRequest) =>
+    pathOf(req.url) === path ? new Promise((resolve, reject) => held.push(() => Promise.resolve().then(() => base(req)).then(resolve, reject))) : base(req);
+  return held;
+}

@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue';
+import { defineComponent, markRaw } from 'vue';
 import { platform } from '@/platform';
 import type { EventHandler } from '@/platform/types';
 import { endpoints } from '../endpoints';
@@ -6,7 +6,8 @@ import { LOGIN_PAGE } from '../config';
 import { call, type CallOptions, type ResponseEnvelope } from '../request';
 import { deepClone } from '../utils/data';
 import type { ListPageResult } from '../page-base';
-import type { Pagination} from '../types';
+import { ListPager, pageOf } from '../list-pager';
+import type { Pagination } from '../types';
 import { mergeReplies, removeComment, replaceComment } from '../dynamic/comment-threads';
 import type { Comment } from '../dynamic/records';
 
@@ -46,6 +47,8 @@ export const CommentsMixin = defineComponent({
     return {
       comments: [] as Comment[],
       commentPagination: { page: 0, limit: 10 } as Pagination,
+      // one thread at a time: the reply of a thread asked before the latest one is dropped
+      commentPager: markRaw(new ListPager({ page: 'commentPagination', list: 'comments' })),
       showTheEnd: false,
       loadingMoreSubComments: false,
       commentParams: emptyCommentParams(),
@@ -59,28 +62,20 @@ export const CommentsMixin = defineComponent({
     this.unsubscribeComments();
   },
   methods: {
-    getComments(refresh?: boolean, options: CallOptions & { id?: unknown } = {}): Promise<ListPageResult | ResponseEnvelope> {
-      this.listLoading = true;
+    /** Resolves with the merge, the refused reply, or null when a later load took over. */
+    getComments(refresh?: boolean, options: CallOptions & { id?: unknown } = {}): Promise<ListPageResult | ResponseEnvelope | null> {
       const { id, ...rest } = options;
       const own = (this as unknown as { id?: unknown }).id;
-      const page = this.getListPageInit(refresh === true, this.commentPagination.page);
-      return call(endpoints.dynamic.comments, {
-          dynamic_id: own !== undefined && own !== '' && own !== null ? own : id,
-          page,
-          limit: this.commentPagination.limit ?? 10,
-        }, { ...rest, loading: false })
-        .then((res): Promise<ListPageResult | ResponseEnvelope> | ResponseEnvelope => {
-          this.listLoading = false;
-          if (res.code !== 0) return res;
-          return this.renderListByPage(
-            { key: 'commentPagination', page, pagination: res.data.pagination },
-            { key: 'comments', list: Array.isArray(res.data.list) ? res.data.list : [] },
-          );
-        })
-        .catch((err: unknown) => {
-          this.listLoading = false;
-          throw err;
-        });
+      const dynamicId = own !== undefined && own !== '' && own !== null ? own : id;
+      return this.commentPager
+        .load(
+          this,
+          refresh === true,
+          (page) =>
+            call(endpoints.dynamic.comments, { dynamic_id: dynamicId, page, limit: this.commentPagination.limit ?? 10 }, { ...rest, loading: false }),
+          (res) => (res.code === 0 ? pageOf(res.data) : null),
+        )
+        .then((done) => done && (done.merged ?? done.reply));
     },
 
     getSubComment(refresh: boolean, comment: Comment): Promise<SubCommentResult> {

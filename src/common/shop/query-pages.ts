@@ -6,11 +6,9 @@ export function queryKey(query: Record<string, unknown>, fields: readonly string
 }
 
 /**
- * The page to ask for: 1 on a refresh or when the query differs from the one whose pages are
- * shown (a next page of another query would mix two result lists), else the page after the last.
+ * Whether a load starts over at page 1: on a refresh, or when the query differs from the one whose
+ * pages are shown (a next page of another query would mix two result lists).
  */
-export function nextPage(refresh: boolean, lastPage: unknown, shownKey: string | null, key: string): number {
-  if (refresh || shownKey !== key) return 1;
-  const n = Number(lastPage);
-  return (Number.isFinite(n) && n > 0 ? n : 0) + 1;
+export function startsOver(refresh: boolean, shownKey: string | null, key: string): boolean {
+  return refresh || shownKey !== key;
 }

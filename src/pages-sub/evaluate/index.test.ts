@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mount';
-import { answerByPath, requestsTo } from '@/test/http';
+import { answerByPath, holdReplies, requestsTo } from '@/test/http';
 import { callHook } from '@/platform/page-hooks';
 import type { HttpRequest } from '@/platform/types';
 import EvaluationsPage from './index.vue';
@@ -61,5 +61,25 @@ describe('evaluation list', () => {
     const { host } = await open({});
     expect(host.find('.evaluate-list__empty').text()).toBe('暂无数据');
     expect(host.find('.tev-the-end').exists()).toBe(false);
+  });
+
+  it('should keep the list of the tab tapped last when the tab before answers late', async () => {
+    const { host, vm } = await open({ 1: [item(1, 3), item(2, 1)] });
+    answerByPath({
+      '/v1/order/comment-list': (req: HttpRequest) => {
+        const { score } = req.data as { score?: number };
+        return { code: 0, msg: '', data: { list: [item(10 + (score ?? 0), score ?? 3)], radio: '98%' } };
+      },
+    });
+    const held = holdReplies('/v1/order/comment-list');
+    const tabs = host.findAll('.evaluate-list__tab');
+    await tabs[1].trigger('click');
+    await tabs[3].trigger('click');
+    held[1]();
+    await flushPromises();
+    held[0]();
+    await flushPromises();
+    expect(host.findAll('.evaluate-list__score').map((s) => s.text())).toEqual(['差评']);
+    expect(vm.listLoading).toBe(false);
   });
 });

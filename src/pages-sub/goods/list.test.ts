@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage, mountShared } from '@/test/mount';
-import { answerByPath, requestsTo } from '@/test/http';
+import { answerByPath, holdReplies, requestsTo } from '@/test/http';
 import { callHook } from '@/platform/page-hooks';
 import type { HttpRequest } from '@/platform/types';
 import type { MemoryPlatform } from '@/platform/memory';
@@ -70,6 +70,29 @@ describe('goods list', () => {
     expect(sent().at(-1)).toMatchObject({ page: 1, price_start: '200' });
     expect(host.find('.sku-filter').exists()).toBe(false);
     expect(host.findAll('.tev-product-image__card')).toHaveLength(20);
+  });
+
+  it('should not append a late page 2 of the old price range to page 1 of the new one', async () => {
+    const { host, vm } = await open();
+    const held = holdReplies('/v1/goods/list');
+    callHook(vm as never, 'onReachBottom');
+    await host.find('.goods-list__filter').trigger('click');
+    await host.findAll('.sku-filter__input')[0].setValue('200');
+    await host.find('.sku-filter .vy-button').trigger('click');
+    await flushPromises();
+    expect(sent().slice(1).map((p) => [p.page, p.price_start])).toEqual([
+      [2, ''],
+      [1, '200'],
+    ]);
+    held[1]();
+    await flushPromises();
+    held[0]();
+    await flushPromises();
+    expect(host.findAll('.tev-product-image__card')).toHaveLength(20);
+    expect(vm.pagination).toMatchObject({ page: 1 });
+    callHook(vm as never, 'onReachBottom');
+    await flushPromises();
+    expect(sent().at(-1)).toMatchObject({ page: 2, price_start: '200' });
   });
 
   it('should title a list opened by another road and send category 0 without an id', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mount';
-import { answerByPath, requestsTo } from '@/test/http';
+import { answerByPath, holdReplies, requestsTo } from '@/test/http';
 import { callHook } from '@/platform/page-hooks';
 import type { PageDef } from '@/platform/navigation';
 import type { HttpRequest } from '@/platform/types';
@@ -102,6 +102,19 @@ describe('goods search', () => {
       ['西装', 1],
       ['衬衫', 1],
     ]);
+  });
+
+  it('should keep the results of the latest keyword when the previous keyword answers late', async () => {
+    const { host, vm } = await open();
+    const held = holdReplies('/v1/goods/list');
+    await type(host, '大衣');
+    await type(host, '衬衫');
+    held[1]();
+    await flushPromises();
+    held[0]();
+    await flushPromises();
+    expect(host.findAll('.tev-product-image__title').map((t) => t.text())).toEqual(['衬衫']);
+    expect(vm.listLoading).toBe(false);
   });
 
   it('should flip the heart of a card the server accepted', async () => {

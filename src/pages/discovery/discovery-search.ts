@@ -1,10 +1,11 @@
-import { defineComponent } from 'vue';
+import { defineComponent, markRaw } from 'vue';
 import { platform } from '@/platform';
-import { call, type RequestOptions, type ResponseEnvelope } from '@/common/request';
+import { call, type CallOptions, type ResponseEnvelope } from '@/common/request';
 import { debounce } from '@/common/utils/timing';
 import { digitsId, flipFlag, sameId, type Dynamic } from '@/common/dynamic/records';
-import type { GoodsItem, Pagination, ServerPagination } from '@/common/types';
+import type { GoodsItem, Pagination } from '@/common/types';
 import { DynamicListMixin } from '@/common/mixins/dynamic-list';
+import { ListPager, pageOf, type PagerHost } from '@/common/list-pager';
 import { toggleFollow } from '@/common/member/actions';
 import type { Endpoint } from '@/common/endpoint';
 import { endpoints } from '@/common/endpoints';
@@ -64,10 +65,20 @@ interface SearchData {
   searchTabKeyword: Record<TabKey, string>;
   /** the line under an empty list; the feed shares it */
   loadingTextInPage: string;
+  searchPagers: Record<TabKey, ListPager>;
 }
 
-// replies of a search that a later one (another keyword, tab or refresh) replaced are dropped
-const searchSeq = new WeakMap<object, number>();
+/** The dynamics come in two columns, not in one list. */
+function mergeDynamics(host: PagerHost, items: unknown[], page: number): void {
+  const vm = host as unknown as { searchDynamicPagination: Pagination; listFormatWaterfall(key: string, items: Dynamic[], side: string): void };
+  if (items.length > 0) vm.searchDynamicPagination.page = page;
+  vm.searchDynamicPagination.lock = items.length < PAGE_SIZE;
+  vm.listFormatWaterfall('searchDynamicList', items as Dynamic[], 'left');
+}
+
+function searchPager(tab: SearchTab, merge?: typeof mergeDynamics): ListPager {
+  return new ListPager({ page: tab.pageKey, list: tab.listKey, loading: 'searchLoading', merge });
+}
 
 /** The search layer of the discovery tab: hot words, history, and three result tabs with their own paging. */
 export const DiscoverySearchMixin = defineComponent({
@@ -90,6 +101,7 @@ export const DiscoverySearchMixin = defineComponent({
       searchLoading: false,
       searchTabKeyword: { dynamic: '', member: '', goods: '' },
       loadingTextInPage: '正在加载',
+      searchPagers: markRaw({ dynamic: searchPager(TABS.dynamic, mergeDynamics), member: searchPager(TABS.member), goods: searchPager(TABS.goods) }),
     };
   },
   computed: {
@@ -118,10 +130,9 @@ export const DiscoverySearchMixin = defineComponent({
     this.searchMemberPagination.page = 0;
   },
   methods: {
-    nextSearch(): number {
-      const seq = (searchSeq.get(this.$) ?? 0) + 1;
-      searchSeq.set(this.$, seq);
-      return seq;
+    /** Drops the searches in flight: a later one (another keyword, tab or refresh) replaces them. */
+    nextSearch(except?: TabKey): void {
+      for (const key of TAB_ORDER) if (key !== except) this.searchPagers[key].drop(this);
     },
 
     openSearch(): void {
@@ -147,7 +158,7 @@ export const DiscoverySearchMixin = defineComponent({
       void this.instanceProps(true);
     }, 1000),
 
-    instanceProps(refresh: unknown, options: RequestOptions = {}): Promise<void> {
+    instanceProps(refresh: unknown, options: CallOptions = {}): Promise<void> {
       const keyword = this.searchKeyword;
       if (!keyword) {
         platform.ui.showToast({ title: '请输入搜索内容', icon: 'none', duration: 1000 });
@@ -160,45 +171,35 @@ export const DiscoverySearchMixin = defineComponent({
       }
       const key = this.activeSearchTab;
       const tab = TABS[key];
-      const paging = this[tab.pageKey];
-      const page = this.getListPageInit(refresh === true, paging.page);
-      if (page <= 1) {
-        this.searchTabKeyword[key] = keyword;
-        if (key === 'dynamic') this.resetWaterfall('searchDynamicList', []);
-        else this[tab.listKey] = [];
-      }
-      const seq = this.nextSearch();
-      this.searchLoading = true;
+      this.nextSearch(key);
       const done = () => {
-        this.searchLoading = false;
         this.loadingTextInPage = this.activeSearchHasResults ? '' : '暂无数据';
       };
-      return call<unknown>(tab.endpoint, { page, keyword }, { catch: false, ...options })
-        .then(async (res: ResponseEnvelope) => {
-          if (seq !== searchSeq.get(this.$)) return;
-          if (res.code === 0) await this.takeSearchReply(key, page, res.data);
-          else if (res.code === 1) platform.ui.showToast({ title: String(res.msg ?? ''), icon: 'none' });
+      return this.searchPagers[key]
+        .load(
+          this,
+          refresh === true,
+          (page) => {
+            if (page <= 1) {
+              this.searchTabKeyword[key] = keyword;
+              if (key === 'dynamic') this.resetWaterfall('searchDynamicList', []);
+              else this[tab.listKey] = [];
+            }
+            return call<unknown>(tab.endpoint, { page, keyword }, { catch: false, ...options });
+          },
+          (res: ResponseEnvelope) => {
+            if (res.code !== 0) return null;
+            if (key === 'dynamic') return { list: Array.isArray(res.data) ? (res.data as unknown[]) : [] };
+            const items = pageOf(res.data);
+            return { list: items.list, pagination: items.pagination ?? { pageSize: PAGE_SIZE } };
+          },
+        )
+        .then((loaded) => {
+          if (!loaded) return;
+          if (!loaded.merged && loaded.reply.code === 1) platform.ui.showToast({ title: String(loaded.reply.msg ?? ''), icon: 'none' });
           done();
         })
-        .catch(() => {
-          if (seq === searchSeq.get(this.$)) done();
-        });
-    },
-
-    async takeSearchReply(key: TabKey, page: number, data: unknown): Promise<void> {
-      const tab = TABS[key];
-      if (key === 'dynamic') {
-        const items = Array.isArray(data) ? (data as Dynamic[]) : [];
-        if (items.length > 0) this.searchDynamicPagination.page = page;
-        this.searchDynamicPagination.lock = items.length < PAGE_SIZE;
-        this.listFormatWaterfall('searchDynamicList', items, 'left');
-        return;
-      }
-      const reply = (data ?? {}) as { list?: unknown[]; pagination?: ServerPagination };
-      await this.renderListByPage(
-        { key: tab.pageKey, page, pagination: reply.pagination ?? { pageSize: PAGE_SIZE } },
-        { key: tab.listKey, list: Array.isArray(reply.list) ? reply.list : [] },
-      );
+        .catch(() => done());
     },
 
     /** The end of the results area: the next page of the active tab, appended. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountShared } from '@/test/mount';
-import { answerByPath, requestsTo } from '@/test/http';
+import { answerByPath, holdReplies, requestsTo } from '@/test/http';
 import { phone } from '@/test/phone';
 import TevFollowDynamic from './tev-follow-dynamic.vue';
 import type { FollowDynamic } from './types';
@@ -161,6 +161,27 @@ describe('tev-follow-dynamic comments sheet', () => {
 
     const empty = await openSheet([]);
     expect(empty.find('.tev-follow-sheet').exists()).toBe(false);
+  });
+
+  it('shows the thread of the preview tapped last, whichever reply comes last', async () => {
+    answerByPath({
+      '/v1/dynamic/comments-list': (req: { data?: Record<string, unknown> }) => {
+        const id = Number(req.data?.dynamic_id);
+        return { code: 0, msg: '', data: { list: [thread(id * 10, { dynamic_id: id })], pagination: { pageSize: 10 } } };
+      },
+    });
+    const w = mountCards([card(1, { comment: 2, comments }), card(2, { comment: 5, comments })]);
+    await flushPromises();
+    const held = holdReplies('/v1/dynamic/comments-list');
+    const previews = w.findAll('.tev-follow-card__comments');
+    await previews[0].trigger('click');
+    await previews[1].trigger('click');
+    held[1]();
+    await flushPromises();
+    held[0]();
+    await flushPromises();
+    expect(w.find('.tev-follow-sheet__title').text()).toBe('共5条评论');
+    expect(w.findAll('.tev-follow-sheet .tev-comments__name').map((n) => n.text())).toEqual(['王20']);
   });
 
   it('does not send an empty comment, and sends once while a send is out', async () => {

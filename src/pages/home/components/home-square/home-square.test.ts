@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { mountShared } from '@/test/mount';
 import { answerByPath, requestsTo } from '@/test/http';
 import { phone } from '@/test/phone';
+import { requestSquareEarly } from '@/common/square/early';
 import HomeSquare from './home-square.vue';
 import { localDateParts, weekdayName } from './calendar';
 
@@ -146,5 +147,47 @@ describe('HomeSquare', () => {
     await flushPromises();
     expect(requestsTo(path)).toHaveLength(1);
     expect(phone().ui.state.modals).toHaveLength(0);
+  });
+});
+
+describe('HomeSquare: the request sent at start-up', () => {
+  it('hands the early reply to the first load only; later loads ask again', async () => {
+    requestSquareEarly();
+    expect(requestsTo(SQUARE)).toHaveLength(1);
+    const w = await loaded();
+    expect(requestsTo(SQUARE)).toHaveLength(1);
+    expect(w.findAll('[data-type]')).toHaveLength(4);
+    await w.vm.getData();
+    expect(requestsTo(SQUARE)).toHaveLength(2);
+  });
+
+  it('treats a failed early request like a failed first load: the start screen closes 1000 ms later', async () => {
+    square = () => {
+      throw { errMsg: 'request:fail' };
+    };
+    requestSquareEarly();
+    await flushPromises();
+    const w = mountShared(HomeSquare);
+    await w.vm.getData();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(phone().device.splashClosed).toBe(1);
+    expect(w.findAll('[data-type]')).toHaveLength(0);
+  });
+
+  it('shows only the latest load when an earlier reply comes last', async () => {
+    const replies: Array<(body: unknown) => void> = [];
+    phone().http.handler = () => new Promise((resolve) => replies.push((data) => resolve({ statusCode: 200, header: {}, data })));
+    const w = mountShared(HomeSquare);
+    const first = w.vm.getData();
+    const second = w.vm.getData();
+    replies[1]({ code: 0, msg: '', data: [sections[2]] });
+    await second;
+    replies[0]({ code: 0, msg: '', data: sections });
+    await first;
+    await flushPromises();
+    expect(w.findAll('[data-type]').map((e) => e.attributes('data-type'))).toEqual(['mch_list']);
+    // the superseded first load still ends the start screen's wait
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(phone().device.splashClosed).toBeGreaterThan(0);
   });
 });
