@@ -11,6 +11,8 @@ const KINDS: Record<string, { w: number; h: number; label: string }> = {
   wide: { w: 800, h: 600, label: '动态' },
   banner: { w: 750, h: 300, label: 'Kestova定制' },
 };
+// the square's banners say where they lead
+const BANNER_TEXT: Record<number, string> = { 101: '意式手工羊毛西装 新品', 102: '全部分类 逛逛商城', 103: '秋冬西装面料指南' };
 const PALETTE = ['#8c7b6b', '#3f4e5f', '#a35d4f', '#5f7a61', '#6b5b95', '#b08d57', '#44607a', '#7a4f63'];
 
 export function drawImage(kind: string, n: number): string | null {
@@ -22,7 +24,8 @@ export function drawImage(kind: string, n: number): string | null {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${bg}"/><circle cx="60" cy="46" r="22" fill="#fff" opacity=".85"/><path d="M20 112c6-26 22-38 40-38s34 12 40 38z" fill="#fff" opacity=".85"/></svg>`;
   }
   const size = Math.round(Math.min(w, h) / 8);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${bg}"/><path d="M0 ${h * 0.75}L${w * 0.35} ${h * 0.45}L${w * 0.6} ${h * 0.65}L${w} ${h * 0.35}V${h}H0z" fill="#fff" opacity=".18"/><text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${size}" text-anchor="middle" dominant-baseline="middle">${k.label} ${n}</text></svg>`;
+  const label = (kind === 'banner' && BANNER_TEXT[n]) || `${k.label} ${n}`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${bg}"/><path d="M0 ${h * 0.75}L${w * 0.35} ${h * 0.45}L${w * 0.6} ${h * 0.65}L${w} ${h * 0.35}V${h}H0z" fill="#fff" opacity=".18"/><text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${size}" text-anchor="middle" dominant-baseline="middle">${label}</text></svg>`;
 }
 
 // Pictures of the member pages on the static base (/images/kwarsen/my/<name>.png), drawn as SVG.

@@ -93,6 +93,9 @@ journeys('home measurement appointments', () => {
     expect((await app.waitForTop(DATE)).query.order_no).toBe('KT202612220007');
 
     const page = on(app, DATE);
+    // tomorrow: a slot of today is past once it has begun
+    await page.locator('.form-date__day').nth(1).tap();
+    await app.settle();
     await page.locator('.form-date__slot', { hasText: '14:00-16:00' }).tap();
     await page.locator('.form-date__consultant').first().tap();
     await page.locator('.vy-button', { hasText: '提交' }).tap();

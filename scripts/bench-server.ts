@@ -122,7 +122,34 @@ const report = (line: string) => {
   report(`frame: one of ${mb(big.length)} → closed with ${code}, heap ${delta(afterBig.heap - beforeBig.heap)}, rss ${delta(afterBig.rss - beforeBig.rss)} (the frame itself was built before)`);
 }
 
-// 4. Wrong SMS codes before the code is void.
+// 4. One member floods heartbeats while another is pushed to: how long the push takes to arrive.
+{
+  const wsUrl = `ws://127.0.0.1:${port}/im/sub`;
+  const authed = async (mobile: string, peer: number) => {
+    const token = await login(mobile);
+    const setup = (await post(apiPaths.im.config, { access_token: token, to_user_id: peer })).data;
+    const ws = new WebSocket(wsUrl);
+    ws.on('error', () => undefined);
+    await new Promise((resolve) => ws.once('open', resolve));
+    ws.send(frame(OP.auth, JSON.stringify({ mid: setup.from.im_user_id, im_token: setup.from.im_token, accepts: [1000], platform: 'web' })));
+    await new Promise((resolve) => ws.once('message', resolve));
+    return { ws, mid: setup.from.im_user_id as number };
+  };
+  const flooder = await authed('13800138000', 2);
+  const other = await authed('13900139000', 1);
+  const flooded = new Promise<number>((resolve) => flooder.ws.once('close', resolve));
+  const beat = frame(OP.heartbeat);
+  for (let i = 0; i < 500_000 && flooder.ws.readyState === WebSocket.OPEN; i++) flooder.ws.send(beat);
+  const started = performance.now();
+  const arrived = new Promise<void>((resolve) => other.ws.once('message', () => resolve()));
+  await fetch(`${base}/__test/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mid: other.mid, messages: [{ id: 1 }] }) });
+  await arrived;
+  const delay = Math.round(performance.now() - started);
+  report(`flood: 500,000 heartbeats queued by one socket → it was closed (${await flooded}); a push to another member arrived in ${delay} ms`);
+  other.ws.close();
+}
+
+// 5. Wrong SMS codes before the code is void.
 {
   const mobile = '13611112222';
   await post(apiPaths.public.getCode, { mobile });
