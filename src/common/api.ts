@@ -1,6 +1,6 @@
-import { platform } from '@/platform';
 import { apiPaths, imServicePaths } from './api-paths';
 import { production } from './config';
+import { keys } from './storage-keys';
 
 /** The API base, one "/" and the path. */
 export function apiUrl(path: string, base: string = production.api): string {
@@ -44,7 +44,7 @@ export function safeServiceUrl(text: unknown, kinds: ServiceKind | readonly Serv
  * the bare path, which no request can reach.
  */
 function imUrl(path: string): string {
-  const base = safeServiceUrl(platform.storage.get('im_ajax_url'), 'http');
+  const base = safeServiceUrl(keys.im_ajax_url.get() ?? '', 'http');
   if (!base) return path;
   const url = new URL(base);
   // the key's path goes under the base's own path; its query replaces whatever the base carried

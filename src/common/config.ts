@@ -53,39 +53,7 @@ export const shopBrand = setting('VITE_SHOP_BRAND', 'Kestova');
 /** The profile every reader uses. */
 export const production = EnvProfiles.production;
 
-export interface StorageKeyRecord {
-  key: string;
-  allow_remove: boolean;
-}
-
-/** The keys of the device storage; logout removes exactly those with allow_remove. */
-export const storageManager: readonly StorageKeyRecord[] = [
-  { key: 'firstPrivate', allow_remove: false },
-  { key: 'userInfo', allow_remove: true },
-  { key: 'isLogin', allow_remove: true },
-  { key: 'access_token', allow_remove: true },
-  { key: 'temp_before_login_page', allow_remove: true },
-  { key: 'website_url', allow_remove: true },
-  { key: 'ready_order_address', allow_remove: true },
-  { key: 'ready_order', allow_remove: true },
-  { key: 'from_category_item', allow_remove: true },
-  { key: 'dynamic_history_keyword', allow_remove: true },
-  { key: 'after_login', allow_remove: true },
-  { key: 'fan_user_data_appointment_config_id', allow_remove: true },
-  { key: 'formIds', allow_remove: true },
-  { key: 'from_page_to_push', allow_remove: true },
-  { key: 'dynamic_draft', allow_remove: true },
-  { key: 'is_like', allow_remove: true },
-  { key: 'loaded_images', allow_remove: false },
-  { key: 'platform', allow_remove: false },
-  { key: 'reload_home', allow_remove: true },
-  { key: 'reload_member_home', allow_remove: true },
-  { key: 'reload_my_home', allow_remove: true },
-  { key: 'reload_discovery', allow_remove: true },
-  { key: 'dynamic_change_list', allow_remove: true },
-  { key: 'detail_follow_change', allow_remove: true },
-  { key: 'chat_choose_images', allow_remove: true },
-  { key: 'dynamic_push', allow_remove: true },
-];
+// the registry is derived from the key table
+export { storageManager, type StorageKeyRecord } from './storage-keys';
 
 export const LOGIN_PAGE = 'pages-sub/login/login';

@@ -32,9 +32,6 @@ export function countOf(value: unknown): number {
   return value === '' || value === null || value === undefined || !Number.isFinite(n) ? 0 : n;
 }
 
-export const MEMBER_HOME = '/pages-sub/member/home?user_id=';
-export const MEMBER_FANS = '/pages-sub/member/fans?user_id=';
-
 /** One row of a following list (`to_user_id`) or of a fans list (`user_id`). */
 export interface FollowEntry {
   to_user_id?: number | string;

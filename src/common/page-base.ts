@@ -5,9 +5,10 @@ import { production, LOGIN_PAGE } from './config';
 import { call, type CallOptions, type ResponseEnvelope } from './request';
 import { endpoints } from './endpoints';
 import { api } from './api';
-import { isRecord } from './records';
+import { isRecord, toNumber } from './records';
 import { forgetLogin, isLoggedIn, lapseLogin, storeLogin } from './session';
 import type { AppConfig, Pagination, PictureProportion, ServerPagination, StatusResult, UserInfo } from './types';
+import { keys, type StorageKey } from './storage-keys';
 import { sendFollow } from './member/actions';
 
 export type { Pagination } from './types';
@@ -95,26 +96,10 @@ export interface PageBaseMethods {
 type Fields = Record<string, unknown>;
 
 
-/** A number from a number or numeric text; NaN for anything else, "" and absent included. */
-function toNumber(value: unknown): number {
-  if (value === '' || value === null || value === undefined || typeof value === 'boolean') return NaN;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : NaN;
-}
 
-function storedNumber(key: string): number {
-  const n = toNumber(platform.storage.get(key));
+function storedNumber(key: StorageKey<unknown>): number {
+  const n = toNumber(key.get());
   return Number.isNaN(n) ? 0 : n;
-}
-
-function storedRecord<T>(key: string): T {
-  const value = platform.storage.get(key);
-  return (isRecord(value) ? value : {}) as T;
-}
-
-function storedText(key: string): string {
-  const value = platform.storage.get(key);
-  return typeof value === 'string' ? value : String(value);
 }
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -168,26 +153,25 @@ export const PageBase = defineComponent({
   methods: {
     onShowInit(): void {
       const info = platform.device.getSystemInfo();
-      platform.storage.set('safeArea', info.safeArea);
-      platform.storage.set('windowHeight', info.windowHeight);
-      platform.storage.set('statusBarHeight', info.statusBarHeight);
-      platform.storage.set('systemPlatform', info.platform);
+      keys.safeArea.set(info.safeArea);
+      keys.windowHeight.set(info.windowHeight);
+      keys.statusBarHeight.set(info.statusBarHeight);
+      keys.systemPlatform.set(info.platform);
     },
 
     resetDataFromStorage(): void {
-      const s = platform.storage;
-      this.clientInfo = s.get('clientInfo');
-      this.platform = storedText('platform');
+      this.clientInfo = keys.clientInfo.get() ?? '';
+      this.platform = keys.platform.get() ?? '';
       // kept as stored: "" when the navigation bar has not measured itself yet
-      this.navbarHeight = s.get<number>('navbarHeight');
+      this.navbarHeight = keys.navbarHeight.get() ?? '';
       this.staticUrl = production.static;
       this.isLogin = isLoggedIn();
-      this.userInfo = storedRecord<UserInfo>('userInfo');
-      this.appConfig = storedRecord<AppConfig>('app_config');
-      this.safeArea = storedRecord<Partial<SafeArea>>('safeArea');
-      this.windowHeight = storedNumber('windowHeight');
-      this.statusBarHeight = storedNumber('statusBarHeight');
-      this.systemPlatform = storedText('systemPlatform');
+      this.userInfo = keys.userInfo.get() ?? ({} as UserInfo);
+      this.appConfig = keys.app_config.get() ?? ({} as AppConfig);
+      this.safeArea = keys.safeArea.get() ?? {};
+      this.windowHeight = storedNumber(keys.windowHeight);
+      this.statusBarHeight = storedNumber(keys.statusBarHeight);
+      this.systemPlatform = keys.systemPlatform.get() ?? '';
     },
 
     toUrl(url: string, mode = 'navigateTo', gate = 'login'): void {
@@ -290,7 +274,7 @@ export const PageBase = defineComponent({
 
     picScaleFormat(): void {
       const width = toNumber(this.safeArea?.width);
-      const stored = platform.storage.get<PictureProportion>('pictureProportion');
+      const stored = keys.pictureProportion.get();
       if (width > 0 && !stored) {
         const record: PictureProportion = {
           '1:1': { width, height: width },
@@ -298,8 +282,8 @@ export const PageBase = defineComponent({
           '4:3': { win_w: width, height: (3 * width) / 4 },
         };
         this.pictureProportion = record;
-        platform.storage.set('pictureProportion', record);
-      } else if (isRecord(stored)) {
+        keys.pictureProportion.set(record);
+      } else if (stored) {
         this.pictureProportion = stored;
       }
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
-import { DRAFT_KEY, draftToShow, dropDraft, emptyForm, formFromDraft, hasContent, saveDraft } from './publish-form';
+import { draftToShow, dropDraft, emptyForm, formFromDraft, hasContent, saveDraft } from './publish-form';
 
 describe('draft predicate', () => {
   // the same test decides whether a draft is stored and whether a stored one fills the form
@@ -35,11 +35,11 @@ describe('the stored draft', () => {
     const saved = saveDraft(form);
     form.img.push('/b.jpg');
     expect(saved).toEqual({ ...emptyForm(), title: 'T', img: ['/a.jpg'] });
-    expect(platform.storage.get(DRAFT_KEY)).toEqual(saved);
+    expect(platform.storage.get('dynamic_draft')).toEqual(saved);
     expect(saveDraft(emptyForm())).toBe(false);
-    expect(platform.storage.get(DRAFT_KEY)).toEqual(saved);
+    expect(platform.storage.get('dynamic_draft')).toEqual(saved);
     dropDraft();
-    expect(platform.storage.get(DRAFT_KEY)).toBe('');
+    expect(platform.storage.get('dynamic_draft')).toBe('');
   });
 
   it.each([
@@ -47,7 +47,7 @@ describe('the stored draft', () => {
     ['a draft with its own position keeps it', { title: 'T', lat: 1, lng: 2 }, here, { lat: 1, lng: 2 }],
     ['no position known: none', { title: 'T' }, null, { lat: '', lng: '' }],
   ])('%s', (_, stored, location, expected) => {
-    platform.storage.set(DRAFT_KEY, stored);
+    platform.storage.set('dynamic_draft', stored);
     expect(draftToShow(location)).toMatchObject(expected);
   });
 

@@ -1,9 +1,8 @@
-import { platform } from '@/platform';
 import type { Location } from '@/platform/types';
 import { deepClone } from './utils/data';
 import { isRecord } from './records';
+import { keys } from './storage-keys';
 
-export const DRAFT_KEY = 'dynamic_draft';
 
 /** The dynamic being composed: the publish page's form, the stored draft and the body of `dynamic.push`. */
 export interface PublishForm {
@@ -54,7 +53,7 @@ export function formFromDraft(stored: unknown): PublishForm | null {
 
 /** The stored draft as a form, null when none. */
 export function readDraft(): PublishForm | null {
-  return formFromDraft(platform.storage.get(DRAFT_KEY));
+  return formFromDraft(keys.dynamic_draft.get() ?? '');
 }
 
 /**
@@ -74,10 +73,10 @@ export function draftToShow(location: Location | null): PublishForm | null {
 export function saveDraft(form: PublishForm): PublishForm | false {
   if (!hasContent(form)) return false;
   const copy = deepClone(form);
-  platform.storage.set(DRAFT_KEY, copy);
+  keys.dynamic_draft.set(copy);
   return copy;
 }
 
 export function dropDraft(): void {
-  platform.storage.remove(DRAFT_KEY);
+  keys.dynamic_draft.remove();
 }

@@ -4,6 +4,8 @@ import { lapseLogin } from './session';
 import type { ResponseEnvelope } from './types';
 import type { Endpoint } from './endpoint';
 import { appendQuery, JSON_TYPE } from '@/platform/http';
+import { keys } from './storage-keys';
+import { isRecord } from './records';
 
 export interface RequestOptions {
   loading?: boolean;
@@ -39,8 +41,8 @@ function endIndicators(): void {
 }
 
 function clientId(): unknown {
-  const info = platform.storage.get<{ clientid?: unknown }>('clientInfo');
-  return info && typeof info === 'object' && info.clientid !== undefined ? info.clientid : 0;
+  const info = keys.clientInfo.get();
+  return isRecord(info) && info.clientid !== undefined ? info.clientid : 0;
 }
 
 function isEmptyBody(body: unknown): boolean {
@@ -53,7 +55,7 @@ function onLoginLapse(openLogin: boolean): void {
   const pages = platform.nav.getCurrentPages();
   const top = pages[pages.length - 1];
   if (!top || top.route === LOGIN_PAGE) return;
-  platform.storage.set('temp_before_login_page', '/' + top.route);
+  keys.temp_before_login_page.set('/' + top.route);
   loginOpening = true;
   platform.nav
     .navigateTo({ url: '/' + LOGIN_PAGE })
@@ -77,13 +79,13 @@ export function request(url: string, options: RequestOptions = {}): RequestHandl
 function sender(url: string, options: RequestOptions, read: (data: unknown) => unknown = (data) => data): Sender {
   platform.ui.hideLoading();
   const opts = { loading: false, login: true, catch: true, token: true, ...options };
-  const token = platform.storage.get('access_token');
+  const token = keys.access_token.get() ?? '';
 
   return (method, params = {}) => {
     const data: RequestParams = {
       version: production.version,
       ...(opts.token ? { access_token: token === '' ? '' : token } : {}),
-      store_id: platform.storage.get('store_id'),
+      store_id: keys.store_id.get() ?? '',
       cid: clientId(),
       ...params,
     };

@@ -4,42 +4,48 @@
 import { platform } from '@/platform';
 import { storageManager } from './config';
 import type { UserInfo } from './types';
+import { keys } from './storage-keys';
 
 /** The keys that make up a login. */
-export const LOGIN_KEYS = ['isLogin', 'userInfo', 'access_token'] as const;
+export const LOGIN_KEYS = [keys.isLogin, keys.userInfo, keys.access_token] as const;
 
 /** True only for a login stored by {@link storeLogin}. */
 export function isLoggedIn(): boolean {
-  return platform.storage.get('isLogin') === true;
+  return keys.isLogin.get() === true;
 }
 
 /** The token of a login just accepted, before its user record is fetched. */
 export function storeToken(token: string): void {
-  platform.storage.set('access_token', token);
+  keys.access_token.set(token);
 }
 
 /** Logged in: the user record is stored and isLogin is true; the token is left as it is. */
 export function storeLogin(user: UserInfo): void {
-  platform.storage.set('userInfo', user);
-  platform.storage.set('isLogin', true);
+  keys.userInfo.set(user);
+  keys.isLogin.set(true);
+}
+
+/** The flag alone, as the own tab's first fetch of the user record found it; the rest stays. */
+export function storeLoginFlag(loggedIn: boolean): void {
+  keys.isLogin.set(loggedIn);
 }
 
 /** The server said the login lapsed (code -1): token and record go, isLogin stays as false. */
 export function lapseLogin(): void {
-  platform.storage.remove('userInfo');
-  platform.storage.remove('access_token');
-  platform.storage.set('isLogin', false);
+  keys.userInfo.remove();
+  keys.access_token.remove();
+  keys.isLogin.set(false);
 }
 
 /** The user record was refused or never came: nothing of the login is left. */
 export function forgetLogin(): void {
-  for (const key of LOGIN_KEYS) platform.storage.remove(key);
+  for (const key of LOGIN_KEYS) key.remove();
 }
 
 /** A refetch of the user record was refused: record and isLogin go, the token stays as it was. */
 export function forgetUserRecord(): void {
-  platform.storage.remove('userInfo');
-  platform.storage.remove('isLogin');
+  keys.userInfo.remove();
+  keys.isLogin.remove();
 }
 
 /** Logged out: every key the storage registry marks removable goes, the login among them. */

@@ -1,10 +1,10 @@
 // The chat's requests: the setup from the API server, everything else to the IM service.
-import { platform } from '@/platform';
 import { safeServiceUrl } from '@/common/api';
 import { call, type CallOptions, type RequestParams, type ResponseEnvelope } from '@/common/request';
 import { endpoints } from '@/common/endpoints';
 import type { Endpoint } from '@/common/endpoint';
 import { isRecord } from '@/common/records';
+import { keys } from '@/common/storage-keys';
 import type { ChatSetup } from '@/common/messages/records';
 
 /** How the chat was opened: by the peer's user id, or by both IM user ids. */
@@ -56,14 +56,13 @@ export function loadSetup(q: ChatQuery): Promise<ChatSetup | null> {
 
 /** A chat opened before the messages tab was ever shown takes the IM addresses from its own setup. */
 function keepServiceUrls(data: Partial<ChatSetup>): void {
-  const s = platform.storage;
-  if (!safeServiceUrl(s.get('im_ajax_url'), 'http')) {
+  if (!safeServiceUrl(keys.im_ajax_url.get(), 'http')) {
     const ajax = safeServiceUrl(data.im_ajax_url, 'http');
-    if (ajax) s.set('im_ajax_url', ajax);
+    if (ajax) keys.im_ajax_url.set(ajax);
   }
-  if (!safeServiceUrl(s.get('wss_url'), 'ws')) {
+  if (!safeServiceUrl(keys.wss_url.get(), 'ws')) {
     const wss = safeServiceUrl(data.wss_url, 'ws');
-    if (wss) s.set('wss_url', wss);
+    if (wss) keys.wss_url.set(wss);
   }
 }
 

@@ -2,6 +2,7 @@
 import { safeServiceUrl } from '@/common/api';
 import { isRecord } from '@/common/records';
 import type { ChatSetup } from '@/common/messages/records';
+import { sameId } from '../id';
 
 export type RowStatus = 'uploading' | 'success' | 'error';
 
@@ -23,11 +24,7 @@ export interface ChatMessage {
   [key: string]: unknown;
 }
 
-/** Ids arrive as numbers or numeric texts: compared as texts. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a).trim() === String(b).trim() && String(a).trim() !== '';
-}
+export { sameId };
 
 export function isDeviceRow(row: ChatMessage): boolean {
   return row.status !== undefined;

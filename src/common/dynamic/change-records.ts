@@ -1,13 +1,12 @@
-import { platform } from '@/platform';
 import { isRecord } from '../records';
 import { flipFlag, toNumber, type ChangeKind, type ChangeRecord, type Dynamic } from './records';
+import { keys } from '../storage-keys';
 
-export const CHANGE_LIST_KEY = 'dynamic_change_list';
 
 type ChangeMap = Record<string, ChangeRecord>;
 
 function readMap(): ChangeMap {
-  const stored = platform.storage.get(CHANGE_LIST_KEY);
+  const stored = keys.dynamic_change_list.get() ?? '';
   return isRecord(stored) ? (stored as ChangeMap) : {};
 }
 
@@ -47,8 +46,8 @@ export function saveChangeRecord(kind: ChangeKind, item: Dynamic, count: unknown
   const key = String(item.id);
   const merged = isRecord(map[key]) ? Object.assign(map[key], fresh) : fresh;
   map[key] = merged;
-  platform.storage.set(CHANGE_LIST_KEY, map);
-  platform.storage.set('reload_my_home', false);
+  keys.dynamic_change_list.set(map);
+  keys.reload_my_home.set(false);
   return merged;
 }
 

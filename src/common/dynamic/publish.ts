@@ -1,13 +1,12 @@
 // Publishing a dynamic: the check before sending, the request, what the tabs are told afterwards,
 // and the tab the publish page leaves for.
-import { platform } from '@/platform';
 import { endpoints } from '../endpoints';
 import { call } from '../request';
 import { deepClone } from '../utils/data';
 import type { PublishForm } from '../publish-form';
+import { links } from '../page-links';
+import { keys } from '../storage-keys';
 
-const DISCOVERY = '/pages/discovery/index';
-const MY_HOME = '/pages/my/home';
 
 /** Why a form cannot be published yet; null when it can. Title and body may be empty. */
 export function publishCheck(form: PublishForm): string | null {
@@ -25,15 +24,15 @@ export async function publishDynamic(form: PublishForm): Promise<string | null> 
 
 /** After publishing: the discovery tab shows the message and reloads its feed. */
 export function notePublished(msg: string): void {
-  platform.storage.set('dynamic_push_ok', msg);
-  platform.storage.remove('reload_my_home');
+  keys.dynamic_push_ok.set(msg);
+  keys.reload_my_home.remove();
 }
 
 /** The tab the publish page goes back to: the own tab when it was opened from there. */
 export function exitTab(): string {
-  return platform.storage.get('from_page_to_push') === 'my' ? MY_HOME : DISCOVERY;
+  return keys.from_page_to_push.get() === 'my' ? links.myHome.url : links.discovery.url;
 }
 
 export function forgetOrigin(): void {
-  platform.storage.remove('from_page_to_push');
+  keys.from_page_to_push.remove();
 }

@@ -1,4 +1,6 @@
 // Records of the community lists: dynamics, comments and what one page tells another through storage.
+import { toNumber } from '../records';
+import { sameId } from '../id';
 
 /** A member's post as the community lists receive it; flags and counts may come as numeric texts. */
 export interface Dynamic {
@@ -84,22 +86,12 @@ export interface FollowedDynamic extends Dynamic {
 /** Route (no leading slash) → ids of deleted dynamics that page must drop. */
 export type RemovalMarks = Record<string, (number | string)[]>;
 
-/** A number from a number or numeric text; NaN otherwise. */
-export function toNumber(value: unknown): number {
-  if (value === '' || value === null || value === undefined || typeof value === 'boolean') return NaN;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : NaN;
-}
+export { toNumber, sameId };
 
 /** Flags and counts compared as numbers; absent or unreadable counts as 0. */
 export function numberOr0(value: unknown): number {
   const n = toNumber(value);
   return Number.isNaN(n) ? 0 : n;
-}
-
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = toNumber(a);
-  return !Number.isNaN(x) && x === toNumber(b);
 }
 
 /** The id as text when it is a plain run of digits (what the server's ids are), else "". */

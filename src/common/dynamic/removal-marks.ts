@@ -1,13 +1,13 @@
 import { platform } from '@/platform';
 import { isRecord } from '../records';
 import { sameId, toNumber, type RemovalMarks } from './records';
+import { keys } from '../storage-keys';
 
-export const REMOVAL_KEY = 'dynamic_remove';
 const DETAIL_ROUTE = 'pages/discovery/detail';
 const MY_HOME_ROUTE = 'pages/my/home';
 
 function readMarks(): RemovalMarks {
-  const stored = platform.storage.get(REMOVAL_KEY);
+  const stored = keys.dynamic_remove.get() ?? '';
   return isRecord(stored) ? (stored as RemovalMarks) : {};
 }
 
@@ -38,7 +38,7 @@ export function toggleRemoval(id: unknown, route?: string): void {
   if (at >= 0) list.splice(at, 1);
   else list.push(id as number | string);
   marks[key] = list;
-  platform.storage.set(REMOVAL_KEY, marks);
+  keys.dynamic_remove.set(marks);
 }
 
 /** Marks the id for each route that doesn't hold it yet (what a deleting page does). */

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
-import { platform } from '@/platform';
 import { deepClone } from '../utils/data';
 import { toNumber, type Dynamic } from './records';
+import { keys } from '../storage-keys';
 
 export type Side = 'left' | 'right';
 
@@ -70,7 +70,7 @@ export class Waterfall {
     const step = (): void => {
       if (this.epoch(key) !== epoch || this.epoch('') !== global) return;
       if (next >= queue.length) {
-        if (flag) platform.storage.set('reload_discovery', columnsHoldItems(this.host.get(key)));
+        if (flag) keys.reload_discovery.set(columnsHoldItems(this.host.get(key)));
         return;
       }
       this.place(key, queue[next++], side, arrived);

@@ -1,5 +1,4 @@
 import { defineComponent, type ComponentPublicInstance } from 'vue';
-import { platform } from '@/platform';
 import { toast } from '../request';
 import type { Changed } from '../utils/outcome';
 import { toggleCollection, toggleLike } from '../dynamic/actions';
@@ -7,6 +6,7 @@ import { findChangeRecord, saveChangeRecord } from '../dynamic/change-records';
 import { markedHere, pageRoute, toggleRemoval } from '../dynamic/removal-marks';
 import { sameId, toNumber, type ChangeKind, type ChangeRecord, type Dynamic } from '../dynamic/records';
 import { Waterfall, type Side } from '../dynamic/waterfall';
+import { keys } from '../storage-keys';
 
 interface Runtime {
   waterfall: Waterfall;
@@ -28,7 +28,7 @@ function runtimeOf(vm: Pick<ComponentPublicInstance, '$'>): Runtime {
 
 /** The ids whose cover has loaded since launch. */
 export function readLoadedImages(): number[] {
-  const stored = platform.storage.get('loaded_images');
+  const stored = keys.loaded_images.get() ?? '';
   return Array.isArray(stored) ? stored.map(toNumber).filter((n) => !Number.isNaN(n)) : [];
 }
 

@@ -1,22 +1,24 @@
 import { defineComponent, nextTick } from 'vue';
 import { platform } from '@/platform';
 import { LOGIN_KEYS, logout } from '../session';
+import { keys } from '../storage-keys';
+import { links } from '@/common/page-links';
 
 // list-reuse flags of the tab pages; a new user must see fresh lists
-const RELOAD_FLAGS = ['reload_home', 'reload_discovery', 'reload_member_home', 'reload_my_home'] as const;
+const RELOAD_FLAGS = [keys.reload_home, keys.reload_discovery, keys.reload_member_home, keys.reload_my_home] as const;
 // what survives clearing the cache: the login, and the platform name that only a launch writes
-const KEPT_ON_CLEAR = [...LOGIN_KEYS, 'platform'] as const;
+const KEPT_ON_CLEAR = [...LOGIN_KEYS, keys.platform].map((k) => k.name);
 
 /** Local clean-up right after a login whose user record is stored. */
 export function onAfterLogin(): void {
-  platform.storage.set('after_login', true);
-  for (const key of RELOAD_FLAGS) platform.storage.remove(key);
+  keys.after_login.set(true);
+  for (const flag of RELOAD_FLAGS) flag.remove();
 }
 
 /** Removes every key the storage registry marks removable and restarts on the discovery tab. The server is not told. */
 export function onAfterLogout(): Promise<unknown> {
   logout();
-  return platform.nav.reLaunch({ url: '/pages/discovery/index' }).catch(() => undefined);
+  return platform.nav.reLaunch({ url: links.discovery.url }).catch(() => undefined);
 }
 
 export async function onLogout(): Promise<void> {
@@ -32,7 +34,7 @@ export async function clearCache(): Promise<void> {
   platform.storage.clear();
   await nextTick();
   for (const [key, value] of kept) platform.storage.set(key, value);
-  await platform.nav.reLaunch({ url: '/pages/my/home' }).catch(() => undefined);
+  await platform.nav.reLaunch({ url: links.myHome.url }).catch(() => undefined);
 }
 
 /** The local side of the login state, for the login forms and the settings page. */

@@ -5,6 +5,7 @@ import { endpoints } from '../endpoints';
 import { isRecord } from '../records';
 import { forgetUserRecord, isLoggedIn, storeLogin } from '../session';
 import type { UserInfo } from '../types';
+import { keys } from '../storage-keys';
 
 
 /** A status the server gave as a number or numeric text, or NaN. */
@@ -26,7 +27,7 @@ export const UserInfoMixin = defineComponent({
   },
   onShow() {
     this.isLogin = isLoggedIn();
-    const stored = platform.storage.get('userInfo');
+    const stored = keys.userInfo.get() ?? '';
     this.userInfo = isRecord(stored) ? (stored as UserInfo) : {};
     const status = statusOf(this.userInfo);
     this.authentication = status >= 0 ? status : -1;

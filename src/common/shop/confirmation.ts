@@ -1,27 +1,27 @@
 // The order confirmation apart from its screen: the stored choices, the address it settles on, the
 // preview and the submission, and whether an order made there may be paid again.
-import { platform } from '@/platform';
 import { endpoints } from '../endpoints';
 import { isRecord } from '../records';
 import { call } from '../request';
 import { asText } from '../utils/format';
 import { buildSubmitBody, draftKind, findAddress, firstDefaultAddress, hasAddressId, storedAddressState } from './checkout';
 import type { Address, CheckoutDraft, PersonalChoice, PreviewAmount, PreviewGroup } from './types';
+import { keys } from '../storage-keys';
 
-const CHECKOUT_KEYS = ['ready_order', 'ready_order_personal', 'ready_order_address'] as const;
+const CHECKOUT_KEYS = [keys.ready_order, keys.ready_order_personal, keys.ready_order_address] as const;
 
 export function clearCheckoutKeys(): void {
-  for (const key of CHECKOUT_KEYS) platform.storage.remove(key);
+  for (const key of CHECKOUT_KEYS) key.remove();
 }
 
 /** The stored draft; null when there is none (the page then keeps what it read before). */
 export function storedDraft(): CheckoutDraft | null {
-  const draft = platform.storage.get('ready_order');
+  const draft = keys.ready_order.get();
   return isRecord(draft) ? (draft as CheckoutDraft) : null;
 }
 
 export function storedChoices(): PersonalChoice[] {
-  const personal = platform.storage.get('ready_order_personal');
+  const personal = keys.ready_order_personal.get();
   return Array.isArray(personal) ? (personal.filter(isRecord) as PersonalChoice[]) : [];
 }
 
@@ -37,7 +37,7 @@ export interface AddressSteps {
  * A list that fails (rejects) changes nothing further.
  */
 export async function settleAddress(steps: AddressSteps): Promise<void> {
-  const stored = platform.storage.get('ready_order_address');
+  const stored = keys.ready_order_address.get();
   const state = storedAddressState(stored);
   if (state === 'whole') {
     steps.show(stored as Address, false);
@@ -53,16 +53,16 @@ export async function settleAddress(steps: AddressSteps): Promise<void> {
   if (state === 'id-only') {
     const found = findAddress(list, (stored as Address).id);
     if (found) {
-      platform.storage.set('ready_order_address', found);
+      keys.ready_order_address.set(found);
       steps.show(found, true);
       return;
     }
-    platform.storage.remove('ready_order_address');
+    keys.ready_order_address.remove();
     steps.show({}, false);
   }
   const def = firstDefaultAddress(list);
   if (def) {
-    platform.storage.set('ready_order_address', def);
+    keys.ready_order_address.set(def);
     steps.show(def, true);
   } else if (state === 'id-only') {
     steps.show({}, true);
@@ -116,7 +116,7 @@ export async function submitOrder(draft: CheckoutDraft, address: Partial<Address
   if (!hasAddressId(body)) return { kind: 'no-address' };
   try {
     const res = await call(endpoints.order.submit, body);
-    const numbers = res.code === 0 && isRecord(res.data) && Array.isArray(res.data.order_no) ? res.data.order_no : [];
+    const numbers = res.code === 0 && Array.isArray(res.data.order_no) ? res.data.order_no : [];
     const orderNo = numbers.length ? asText(numbers[0]) : '';
     if (orderNo === '') return { kind: 'not-placed' };
     return { kind: 'placed', order: { orderNo, madeWith: JSON.stringify(body) } };

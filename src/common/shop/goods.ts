@@ -82,13 +82,7 @@ export type FormEntry = {
   value: string;
 };
 
-/** A share card of a page: a WeChat mini-program card opening `path`. */
-export interface ShareConfig {
-  title: string;
-  desc: string;
-  imageUrl: string;
-  path: string;
-}
+export type { ShareConfig } from '../types';
 
 /** A node of the shop's category tree; the level below sits in `children`. */
 export interface CategoryNode {

@@ -2,12 +2,13 @@
 
 import { asText } from './format';
 import type { Outcome } from './outcome';
-import { storedRecord } from './storage';
+import { keys } from '../storage-keys';
+import { links } from '@/common/page-links';
 
 type Json = Record<string, unknown>;
 
 // the entry page: this app has no "pages/index/index" for a card to open
-const HOME_PATH = '/pages/home';
+const HOME_PATH = links.home.url;
 const COMPANY_NAME = 'KestovaTEV';
 
 const withSlash = (path: string | undefined): string => (!path ? HOME_PATH : path.startsWith('/') ? path : '/' + path);
@@ -26,8 +27,8 @@ export function pageOnShareAppMessage(
   title?: string,
   image?: string,
 ): ShareRecord {
-  const config = storedRecord('config');
-  const userId = storedRecord('userInfo').id;
+  const config = keys.config.get() ?? {};
+  const userId = keys.userInfo.get()?.id;
   let fullPath =
     withSlash(path) +
     '?from_page=' +

@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { isRecord } from '../records';
 import { asText } from './format';
-import { storedRecord } from './storage';
+import { keys } from '../storage-keys';
 
 const APP_NAME = 'KestovaTEV';
 
@@ -12,7 +12,7 @@ const APP_NAME = 'KestovaTEV';
 export function setNavigateBar(style: 'light' | 'dark' = 'light', backgroundColor?: string, title?: string): void {
   platform.ui.setNavigationBarTitle({ title: title || APP_NAME });
   if (style === 'dark') {
-    const global = storedRecord('config').global;
+    const global = keys.config.get()?.global;
     const color = isRecord(global) && isRecord(global.color) ? global.color.layout : undefined;
     platform.ui.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: backgroundColor || asText(color) || undefined });
     return;

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { isRecord } from '../records';
+import { keys } from '../storage-keys';
 
 type Json = Record<string, unknown>;
 
@@ -12,10 +13,10 @@ export function storedRecord(key: string): Json {
 /** Keeps a form id in the stored list `formIds`. */
 export function pushFormId(formId?: string): void {
   if (!formId) return;
-  const stored = platform.storage.get('formIds');
+  const stored = keys.formIds.get() ?? '';
   const list = Array.isArray(stored) ? stored : [];
   list.push(formId);
-  platform.storage.set('formIds', list);
+  keys.formIds.set(list);
 }
 
 /** The stored value ("all") or a record of some of its fields; null otherwise. */

@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { isRecord } from '../records';
 import { asText } from './format';
 import type { Outcome } from './outcome';
-import { storedRecord } from './storage';
+import { keys } from '../storage-keys';
 
 /**
  * Uploads the files one after another and resolves {status 1, data: their URLs}.
@@ -21,8 +21,8 @@ export async function wxUpload(
     platform.ui.showLoading({ title: '文件上传中', mask: true });
     const fields = {
       ...formData,
-      access_token: asText(storedRecord('userInfo').access_token),
-      store_id: asText(platform.storage.get('storeId')),
+      access_token: asText(keys.userInfo.get()?.access_token),
+      store_id: asText(keys.storeId.get()),
     };
     let body: unknown;
     try {

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import type { ImageSizeType, ImageSourceType, PickedFile, UploadProgress } from '@/platform/types';
+import { keys } from '@/common/storage-keys';
 
 const SOURCE = 'components/vy-image-upload/image-operation';
 
@@ -72,7 +73,7 @@ export class ImageOperation {
     const { url, filePath, name = 'file', formData, ...rest } = options;
     if (!filePath) return Promise.reject<UploadReply>({ code: 1, msg: '没有传入"filePath"' } satisfies UploadRefusal);
     if (!url) return Promise.reject<UploadReply>({ code: 1, msg: '没有上传URL' } satisfies UploadRefusal);
-    const token = platform.storage.get('access_token');
+    const token = keys.access_token.get() ?? '';
     const fields: Record<string, string> = { access_token: formText(token) };
     for (const [k, v] of Object.entries(formData ?? {})) fields[k] = formText(v);
     return platform.http.upload({ ...rest, url, filePath, name, formData: fields }).then((res) => {

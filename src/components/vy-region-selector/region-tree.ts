@@ -1,5 +1,6 @@
 import { flatten } from '@/common/utils/tree';
 import type { RegionNode } from '@/common/types';
+import { sameId } from '@/common/id';
 
 export type { RegionNode } from '@/common/types';
 
@@ -19,7 +20,6 @@ export function childrenOf(node: RegionNode | undefined, field = 'list'): Region
 }
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
-const sameId = (a: unknown, b: unknown) => Number(a) === Number(b);
 
 export interface Columns {
   columns: RegionNode[][];

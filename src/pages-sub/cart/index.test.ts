@@ -107,6 +107,8 @@ describe('cart page', () => {
   it.each([
     ['2', 'redirect', ['pages-sub/test/below', 'pages-sub/goods/detail']],
     ['1', 'open on top', ['pages-sub/test/below', 'pages-sub/cart/index', 'pages-sub/goods/detail']],
+    // a deep that holds a field of its own stays one value and adds no second id
+    ['1&id=9', 'open on top', ['pages-sub/test/below', 'pages-sub/cart/index', 'pages-sub/goods/detail']],
   ])('should open a line\'s goods with deep %s by %s', async (deep, _, after) => {
     const { el, routes, platform } = await open(undefined, GROUPS, { deep });
     await tap(el(), '.cart-line__body');

@@ -5,13 +5,13 @@ import { debounce } from '@/common/utils/timing';
 import { digitsId, flipFlag, sameId, type Dynamic } from '@/common/dynamic/records';
 import type { GoodsItem, Pagination } from '@/common/types';
 import { DynamicListMixin } from '@/common/mixins/dynamic-list';
+import { keys } from '@/common/storage-keys';
+import { links } from '@/common/page-links';
 import { ListPager, pageOf, type PagerHost } from '@/common/list-pager';
 import { toggleFollow } from '@/common/member/actions';
 import type { Endpoint } from '@/common/endpoint';
 import { endpoints } from '@/common/endpoints';
 
-export const HISTORY_KEY = 'dynamic_history_keyword';
-export const MEMBER_HOME = '/pages-sub/member/home?user_id=';
 const PAGE_SIZE = 10;
 
 /** A found member. */
@@ -38,7 +38,7 @@ const TABS: Record<TabKey, SearchTab> = {
 const TAB_ORDER: TabKey[] = ['dynamic', 'member', 'goods'];
 
 export function readHistory(): string[] {
-  const stored = platform.storage.get(HISTORY_KEY);
+  const stored = keys.dynamic_history_keyword.get() ?? '';
   return Array.isArray(stored) ? stored.filter((w): w is string => typeof w === 'string') : [];
 }
 
@@ -167,7 +167,7 @@ export const DiscoverySearchMixin = defineComponent({
       this.searchDone = true;
       if (!this.historyKeyword.includes(keyword)) {
         this.historyKeyword = [...this.historyKeyword, keyword];
-        platform.storage.set(HISTORY_KEY, this.historyKeyword);
+        keys.dynamic_history_keyword.set(this.historyKeyword);
       }
       const key = this.activeSearchTab;
       const tab = TABS[key];
@@ -241,7 +241,7 @@ export const DiscoverySearchMixin = defineComponent({
       const id = digitsId(hit.id);
       if (!id) return;
       platform.nav
-        .navigateTo({ url: MEMBER_HOME + encodeURIComponent(id) })
+        .navigateTo({ url: links.memberHome({ user_id: id }) })
         .then(() => this.closeSearch())
         .catch(() => undefined);
     },

@@ -1,13 +1,7 @@
 import { digitsId, sameId, type Dynamic } from '@/common/dynamic/records';
-import type { UserInfo } from '@/common/types';
+import type { ShareConfig, UserInfo } from '@/common/types';
 
-/** What a page hands the platform when it is shared. */
-export interface ShareConfig {
-  title: string;
-  desc: string;
-  imageUrl: string;
-  path: string;
-}
+export type { ShareConfig };
 
 /** The share card of a loaded dynamic; the path is rebuilt from its checked id. */
 export function detailShareConfig(d: Dynamic, viewer: UserInfo): ShareConfig {

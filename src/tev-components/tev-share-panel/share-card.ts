@@ -1,6 +1,7 @@
 import type { ShareCard as WechatCard } from '@/platform/types';
 import { digitsId, sameId } from '@/common/dynamic/records';
 import type { UserInfo } from '@/common/types';
+import { links } from '@/common/page-links';
 
 export type ShareType = 'dynamic' | 'member';
 
@@ -25,7 +26,6 @@ export interface ShareContent {
 }
 
 const DETAIL_PAGE = '/pages/discovery/detail?id=';
-const MEMBER_HOME = '/pages-sub/member/home?user_id=';
 
 function hasId(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
@@ -53,7 +53,7 @@ export function buildShareCard(type: ShareType, detail: ShareDetail, viewer: Use
     title,
     summary: detail.autograph || '',
     imageUrl: detail.avatar_url || '',
-    href: MEMBER_HOME + encodeURIComponent(digitsId(detail.user_id)),
+    href: links.memberHome({ user_id: digitsId(detail.user_id) }),
   };
 }
 

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { forgetLogin } from '@/common/session';
 import type { StatusResult, UserInfo } from '@/common/types';
+import { links } from '@/common/page-links';
 
 export const LOGIN_ROUTE = 'pages-sub/login/login';
 
@@ -32,5 +33,5 @@ export function leaveLoginPage(): void {
   // the user may have left the login page meanwhile
   if (pages[pages.length - 1]?.route !== LOGIN_ROUTE) return;
   if (pages.length > 1) void platform.nav.navigateBack({ delta: 1 }).catch(() => undefined);
-  else void platform.nav.switchTab({ url: '/pages/my/home' }).catch(() => undefined);
+  else void platform.nav.switchTab({ url: links.myHome.url }).catch(() => undefined);
 }
