@@ -5,8 +5,7 @@ import { createBrowserStorage } from './storage';
 import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
-import { createBrowserPicker, createTempFiles } from './picker';
-import { compressImage } from './image-compress';
+import { createTempFiles, type ImagePicker, type TempFiles } from './picker';
 import type { DeviceService, WechatService } from './types';
 import { lazyService, lazySocket, loadOnce } from './lazy';
 import type { HostPlatform } from './host/handle';
@@ -26,6 +25,16 @@ function insetOf(side: 'top' | 'bottom'): number {
   const px = parseFloat(getComputedStyle(probe)[side === 'top' ? 'paddingTop' : 'paddingBottom']) || 0;
   probe.remove();
   return px;
+}
+
+/** The browser's picker and its compression, fetched at the first pick. */
+function lazyPicker(temp: TempFiles): ImagePicker {
+  const load = loadOnce(() =>
+    Promise.all([import('./picker-browser'), import('./image-compress')]).then(([picker, compress]) =>
+      picker.createBrowserPicker(document, temp, (file) => compress.compressImage(file)),
+    ),
+  );
+  return { chooseImage: (opts) => load().then((picker) => picker.chooseImage(opts)) };
 }
 
 const loadLocation = loadOnce(() => import('./location').then((m) => m.createBrowserLocation(navigator.geolocation)));
@@ -137,7 +146,7 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
     media: createMedia(
       browserImageLoader,
       (covered) => nav.setCovered(covered),
-      createBrowserPicker(document, temp, (file) => compressImage(file)),
+      lazyPicker(temp),
       { save: (blob, name) => temp.add(blob, name), release: (path) => temp.release(path) },
     ),
     socket: lazySocket(() => import('./socket').then((m) => m.createBrowserSocket(window.WebSocket))),

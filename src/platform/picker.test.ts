@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserPicker, createTempFiles } from './picker';
+import { createTempFiles } from './picker';
+import { createBrowserPicker } from './picker-browser';
 
 /** The picker against this document, answering its file input as the user would. */
 function pickWith(answer: (input: HTMLInputElement) => void) {

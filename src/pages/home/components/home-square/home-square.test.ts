@@ -191,3 +191,18 @@ describe('HomeSquare: the request sent at start-up', () => {
     expect(phone().device.splashClosed).toBeGreaterThan(0);
   });
 });
+
+describe('HomeSquare: the banner under the start screen', () => {
+  it('draws the first picture until the start screen goes, then the swiper', async () => {
+    await import('@/components/vy-swiper-image');
+    const w = await loaded();
+    const banner = () => w.find('[data-type="banner"]');
+    expect(banner().find('.home-square__poster-img').attributes('src')).toBe('/b1.png');
+    expect(banner().find('.vy-swiper-image').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flushPromises();
+    expect(phone().device.splashClosed).toBe(1);
+    expect(banner().find('.home-square__poster').exists()).toBe(false);
+    expect(banner().find('.vy-swiper-image').exists()).toBe(true);
+  });
+});
