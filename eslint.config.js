@@ -37,6 +37,38 @@ export default tseslint.config(
     files: ['src/pages/**/*.vue', 'src/pages-sub/**/*.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },
   },
+  // The layers: platform → common → components (components/, tev-components/) → pages. A layer
+  // imports only from the layers before it; a page imports no other page, only its own pieces under
+  // its folder; the local server takes from the app only its contract (paths and record types).
+  ...layers([
+    {
+      files: ['src/platform/**/*.{ts,vue}'],
+      regex: '^(@/|(\\.\\./)+)(common|components|tev-components|pages|pages-sub)(/|$)',
+      message: 'The platform layer builds on nothing of the app.',
+    },
+    {
+      files: ['src/common/**/*.{ts,vue}'],
+      regex: '^(@/|(\\.\\./)+)(components|tev-components|pages|pages-sub)(/|$)',
+      message: 'Shared logic takes nothing from components or pages.',
+    },
+    {
+      files: ['src/components/**/*.{ts,vue}', 'src/tev-components/**/*.{ts,vue}'],
+      regex: '^(@/|(\\.\\./)+)(pages|pages-sub)(/|$)',
+      message: 'Components take nothing from pages.',
+    },
+    // a page's folder is the first one under pages/ or pages-sub/: a relative import may not climb out of it
+    ...[0, 1, 2, 3, 4].map((depth) => ({
+      files: ['pages', 'pages-sub'].map((root) => `src/${root}/${'*/'.repeat(depth)}*.{ts,vue}`),
+      regex: `^(@/(pages|pages-sub)/|(\\.\\./){${Math.max(depth, 1)}})`,
+      message: 'A page imports no other page; shared pieces belong in common/ or the components.',
+    })),
+    {
+      files: ['dev-server/**/*.ts'],
+      // endpoints: the reply types of the catalogue (imported as types only)
+      regex: '^(\\.\\./)+src/(?!(common/(api-paths|endpoints|types|shop/(goods|types)|[a-z-]+/records)|platform/types)$)',
+      message: 'The local server takes from the app only its contract: the API paths and the record types.',
+    },
+  ]),
   {
     // tests define small throw-away components inline
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'src/test/**/*.ts', 'scripts/**/*.ts'],
@@ -64,3 +96,12 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );
+
+/** One no-restricted-imports block per layer; tests may reach across layers to set a page up. */
+function layers(rules) {
+  return rules.map(({ files, regex, message }) => ({
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+  }));
+}

@@ -1,15 +1,14 @@
 import { expect } from 'vitest';
-import { apiPath } from '../dev-server/api';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
+import { deepLink, logIn } from './support/session';
 
 const LOGIN = 'pages-sub/login/login';
 const SETTINGS = 'pages-sub/interpose/index';
 const NEWS = 'pages-sub/interpose/news';
 const INFO = 'pages-sub/interpose/info';
 const EDIT = 'pages-sub/interpose/edit';
-const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
 const onPage = (app: TevApp, route: string) => app.page.locator(`.tev-page[data-route="${route}"]`);
 
 /** Logs in on the login page with the fixed test code. */
@@ -23,19 +22,6 @@ async function logInOnLoginPage(app: TevApp, mobile: string): Promise<void> {
   await form.locator('.c-mobile-login__submit button').tap();
   // a deep link opens the login page over the home tab, where the login returns
   await app.waitForTop('pages/home');
-}
-
-/** A logged-in phone without its user record stored: a token from the server's login. */
-async function loggedIn(app: TevApp, mobile: string): Promise<void> {
-  const res = await fetch(app.baseUrl + apiPath(apiPaths.public.login), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ method: '3', mobile, code: '123456' }).toString(),
-  });
-  const { data } = (await res.json()) as { data: { access_token: string } };
-  await app.open('/');
-  await app.setStorage('access_token', data.access_token);
-  await app.setStorage('isLogin', true);
 }
 
 /** A picture as a phone's album would hand it over, drawn in the page. */
@@ -94,7 +80,7 @@ journeys('settings and profile', () => {
   });
 
   journey('a new nickname and birthday show on the profile overview, also after a reload', async (app) => {
-    await loggedIn(app, '13800138000');
+    await logIn(app, '13800138000', { withUser: false });
     await app.open(deepLink(INFO));
     await app.waitForTop(INFO);
     const info = onPage(app, INFO);
@@ -152,7 +138,7 @@ journeys('settings and profile', () => {
   });
 
   journey('a new avatar and background are cropped, uploaded and shown on the profile overview', async (app) => {
-    await loggedIn(app, '13800138000');
+    await logIn(app, '13800138000', { withUser: false });
     await app.open(deepLink(INFO));
     await app.waitForTop(INFO);
     const info = onPage(app, INFO);

@@ -2,19 +2,18 @@ import { expect } from 'vitest';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
-import { signIn } from './support/session';
+import { deepLink, logIn } from './support/session';
 
 const FORM = 'pages-sub/reservation/form';
 const DATE = 'pages-sub/reservation/form-date';
 const RESULT = 'pages-sub/reservation/result';
 const DETAIL = 'pages-sub/volume/detail';
 const LIST = 'pages-sub/volume/index';
-const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
 const on = (app: TevApp, route: string) => app.page.locator(`.tev-page[data-route="${route}"]`);
 
 journeys('home measurement appointments', () => {
   journey('book a home measurement: form, day, slot and measurer, result, then 我的预约', async (app) => {
-    await signIn(app, '13700137000');
+    await logIn(app, '13700137000', { atStart: true });
     await app.open(deepLink(FORM));
     await app.waitForTop(FORM);
     const form = on(app, FORM);
@@ -77,7 +76,7 @@ journeys('home measurement appointments', () => {
 
   journey("an order's booking: 去预约 on the order, the date, then the order shows its visit", async (app) => {
     const ORDER = 'pages-sub/order/detail';
-    await signIn(app, '13800138000');
+    await logIn(app, '13800138000', { atStart: true });
     await app.open(deepLink(ORDER + '?order_no=KT202612220007'));
     await app.waitForTop(ORDER);
     await on(app, ORDER).locator('.vy-button', { hasText: '去预约' }).tap();

@@ -2,12 +2,11 @@ import { expect } from 'vitest';
 import { apiPaths, imServicePaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { anotherPhone, journey, journeys } from './support/journey';
-import { loggedIn } from './support/members';
+import { deepLink, logIn } from './support/session';
 import { png } from './support/png';
 import { postApi, serverLogin } from './support/server';
 
 const CHAT = 'pages-sub/member/chat';
-const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
 const chat = (app: TevApp) => app.page.locator(`.tev-page[data-route="${CHAT}"]`);
 
 /** Resolves once the IM user has an authenticated push socket (a third member's push, which the chat ignores, gets through). */
@@ -45,9 +44,9 @@ async function returnByLink(app: TevApp, path: string): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     };
     become('hidden');
-    history.replaceState(history.state, '', '/?link=' + encodeURIComponent(link));
+    history.replaceState(history.state, '', link);
     become('visible');
-  }, 'kwarsen://' + path);
+  }, deepLink(path));
 }
 
 async function send(app: TevApp, text: string): Promise<void> {
@@ -67,7 +66,7 @@ journeys('private chat', () => {
     async (a) => {
       // 陈裁缝 (B) sits in the chat with 林知衣 (A)
       const b = await anotherPhone();
-      await loggedIn(b, '13900139000');
+      await logIn(b, '13900139000');
       await b.open(deepLink(CHAT + '?user_id=1'));
       await b.waitForTop(CHAT);
       await expect.poll(() => chat(b).locator('.vy-bubble-chat').count()).toBe(3);
@@ -81,7 +80,7 @@ journeys('private chat', () => {
       expect(line.width).toBeGreaterThan(0);
       await connected(b, 90002);
 
-      await loggedIn(a, '13800138000');
+      await logIn(a, '13800138000');
       await a.open(deepLink(CHAT + '?user_id=2'));
       await a.waitForTop(CHAT);
       await expect.poll(() => chat(a).locator('.vy-bubble-chat').count()).toBe(3);
@@ -131,7 +130,7 @@ journeys('private chat', () => {
     'a message that comes while another page covers the chat stays unread until the chat is seen again',
     async (a) => {
       const HOME = 'pages-sub/member/home';
-      const aToken = await loggedIn(a, '13800138000');
+      const aToken = await logIn(a, '13800138000');
       await a.open(deepLink(CHAT + '?user_id=2'));
       await a.waitForTop(CHAT);
       await expect.poll(() => chat(a).locator('.vy-bubble-chat').count()).toBe(3);

@@ -2,7 +2,8 @@ import { expect } from 'vitest';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
-import { deepLink, logInAs, onPage, serverOrder, simulatePayment } from './support/shop';
+import { deepLink, logIn } from './support/session';
+import { onPage, serverOrder, simulatePayment } from './support/shop';
 
 const CART = 'pages-sub/cart/index';
 const ADD = 'pages-sub/order/add';
@@ -46,7 +47,7 @@ async function confirmPay(app: TevApp): Promise<void> {
 
 journeys('checking out and paying', () => {
   journey('from the cart, two merchants\' lines with a body-data record become two orders, and the first is paid', async (app) => {
-    const token = await logInAs(app);
+    const token = await logIn(app);
     await checkOutWholeCart(app);
     const add = onPage(app, ADD);
     await expect.poll(() => add.locator('.order-group__name').allTextContents()).toEqual(['陈裁缝', '王小棉']);
@@ -73,7 +74,7 @@ journeys('checking out and paying', () => {
   });
 
   journey('a failed payment is paid again as the same order, and a cancelled one leads to its detail unpaid', async (app) => {
-    const token = await logInAs(app);
+    const token = await logIn(app);
     await checkOutWholeCart(app);
     const submits = app.countRequests(apiPaths.order.submit);
     await confirmPay(app);
@@ -96,7 +97,7 @@ journeys('checking out and paying', () => {
 
 journeys('buying from the goods detail', () => {
   journey('buy now with a body-data record and the default address is paid and lands on the paid order', async (app) => {
-    const token = await logInAs(app);
+    const token = await logIn(app);
     await buyNow(app);
 
     const add = onPage(app, ADD);
@@ -119,7 +120,7 @@ journeys('buying from the goods detail', () => {
   });
 
   journey('after a failed payment, a newly chosen address makes a new order with it', async (app) => {
-    const token = await logInAs(app);
+    const token = await logIn(app);
     await buyNow(app);
     const add = onPage(app, ADD);
     await expect.poll(() => add.locator('.order-add__address-line').textContent()).toContain('世纪大道100号');
@@ -151,7 +152,7 @@ journeys('buying from the goods detail', () => {
 
 journeys('keeping addresses', () => {
   journey('a new address with its region is added, then edited and made the default', async (app) => {
-    await logInAs(app);
+    await logIn(app);
     await app.open(deepLink('pages-sub/address/index'));
     await app.waitForTop('pages-sub/address/index');
     const list = onPage(app, 'pages-sub/address/index');

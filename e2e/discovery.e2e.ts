@@ -2,12 +2,11 @@ import { expect } from 'vitest';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
-import { signIn } from './support/session';
+import { deepLink, logIn } from './support/session';
 
 const TOP = '.tev-page[data-top="true"]';
 const DISCOVERY = 'pages/discovery/index';
 const LIN = '13800138000';
-const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
 
 const cards = (app: TevApp) => app.page.locator(`${TOP} .discovery__feed .tev-dynamic-card`);
 const card = (app: TevApp, id: number) => app.page.locator(`${TOP} .discovery__feed .tev-dynamic-card[data-id="${id}"]`);
@@ -25,7 +24,7 @@ async function pullDown(app: TevApp): Promise<void> {
 
 journeys('the discovery tab', () => {
   journey('scroll to the second page, like a dynamic, and find the like kept after another tab', async (app) => {
-    await signIn(app, LIN);
+    await logIn(app, LIN, { atStart: true });
     await app.open(deepLink(DISCOVERY));
     await app.waitForTop(DISCOVERY);
     await expect.poll(() => cards(app).count()).toBe(10);
@@ -65,7 +64,7 @@ journeys('the discovery tab', () => {
   });
 
   journey('search a keyword, switch to 用户 and follow a member', async (app) => {
-    await signIn(app, LIN);
+    await logIn(app, LIN, { atStart: true });
     await app.open(deepLink(DISCOVERY));
     await app.waitForTop(DISCOVERY);
     await app.page.locator(`${TOP} .discovery__search-bar`).tap();

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
-import { signIn } from './support/session';
+import { deepLink, logIn } from './support/session';
 
 const TOP = '.tev-page[data-top="true"]';
 const DISCOVERY = 'pages/discovery/index';
@@ -22,8 +22,8 @@ async function send(app: TevApp, text: string): Promise<void> {
 
 journeys('a dynamic, its comments and its share panel', () => {
   journey('like, comment, reply, delete the reply, collect and share, then see the card updated', async (app) => {
-    await signIn(app, LIN);
-    await app.open('/?link=' + encodeURIComponent('kwarsen://' + DISCOVERY));
+    await logIn(app, LIN, { atStart: true });
+    await app.open(deepLink(DISCOVERY));
     await app.waitForTop(DISCOVERY);
     const card = app.page.locator(`${TOP} .discovery__feed .tev-dynamic-card[data-id="104"]`);
     const likesBefore = Number(await card.locator('.tev-dynamic-card__count').textContent());
@@ -86,8 +86,8 @@ journeys('a dynamic, its comments and its share panel', () => {
   }, 45_000);
 
   journey('the author deletes the dynamic from the share panel and it is gone from the feed', async (app) => {
-    await signIn(app, LIN);
-    await app.open('/?link=' + encodeURIComponent('kwarsen://' + DISCOVERY));
+    await logIn(app, LIN, { atStart: true });
+    await app.open(deepLink(DISCOVERY));
     await app.waitForTop(DISCOVERY);
     // 105 is 林知衣's own
     const card = app.page.locator(`${TOP} .discovery__feed .tev-dynamic-card[data-id="105"]`);

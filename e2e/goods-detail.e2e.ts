@@ -2,27 +2,10 @@ import { expect } from 'vitest';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
+import { deepLink, logIn } from './support/session';
 
 const DETAIL = 'pages-sub/goods/detail';
 const FAVOURITES = 'pages-sub/favorites/index';
-const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
-
-/** A logged-in buyer (not the seller of the goods used here), stored as the login page would. */
-async function loggedIn(app: TevApp, mobile = '13700137000'): Promise<void> {
-  const post = (path: string, body: Record<string, string>) =>
-    fetch(`${app.baseUrl}/${path.replace(/^\//, '')}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(body).toString(),
-    }).then((r) => r.json() as Promise<{ data: Record<string, unknown> }>);
-  const { data } = await post(apiPaths.public.login, { method: '3', mobile, code: '123456' });
-  const token = String(data.access_token);
-  const info = await post(apiPaths.user.info, { access_token: token });
-  await app.open('/');
-  await app.setStorage('access_token', token);
-  await app.setStorage('userInfo', info.data);
-  await app.setStorage('isLogin', true);
-}
 
 async function openGoods(app: TevApp, id: number) {
   await app.open(deepLink(`${DETAIL}?id=${id}`));
@@ -36,7 +19,7 @@ const toast = (app: TevApp) => app.page.locator('.tev-toast').textContent();
 
 journeys('buying a made-to-measure goods from its detail page', () => {
   journey('a SKU and the custom fields go to the cart, and buy now opens the order confirmation', async (app) => {
-    await loggedIn(app);
+    await logIn(app, '13700137000');
     const page = await openGoods(app, 7);
     const chip = (text: string) => page.locator('.goods-detail__chip', { hasText: text });
 
@@ -70,7 +53,7 @@ journeys('buying a made-to-measure goods from its detail page', () => {
   });
 
   journey('a sold-out combination is grey and cannot be chosen or bought', async (app) => {
-    await loggedIn(app);
+    await logIn(app, '13700137000');
     const page = await openGoods(app, 7);
     const chip = (text: string) => page.locator('.goods-detail__chip', { hasText: text });
     await chip('炭灰').tap();
@@ -91,7 +74,7 @@ journeys('buying a made-to-measure goods from its detail page', () => {
   });
 
   journey('the heart and the favourites page collect and remove a goods', async (app) => {
-    await loggedIn(app);
+    await logIn(app, '13700137000');
     const page = await openGoods(app, 45);
     const heart = page.locator('[data-test="heart"]');
     expect(await heart.getAttribute('alt')).toBe('收藏');

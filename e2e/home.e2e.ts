@@ -1,34 +1,11 @@
 import { expect } from 'vitest';
-import { apiPath } from '../dev-server/api';
-import { apiPaths } from '../src/common/api-paths';
 import { FIRST_RUN_COOKIE } from './support/chromium';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
+import { logIn } from './support/session';
 
 const HOME = 'pages/home';
 const home = (app: TevApp) => app.page.locator(`.tev-page[data-route="${HOME}"]`);
-
-async function post<T>(app: TevApp, path: string, params: Record<string, string>): Promise<T> {
-  const res = await fetch(app.baseUrl + apiPath(path), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(params).toString(),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-/** A phone on which this member logged in earlier. */
-async function loggedIn(app: TevApp, mobile = '13800138000'): Promise<void> {
-  const { access_token } = await post<{ access_token: string }>(app, apiPaths.public.login, { method: '3', mobile, code: '123456' });
-  const user = await post<Record<string, unknown>>(app, apiPaths.user.info, { access_token });
-  await app.page.addInitScript(
-    (values) => {
-      if (localStorage.getItem('access_token')) return;
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
-    },
-    { access_token, isLogin: true, userInfo: user },
-  );
-}
 
 journeys('the home tab', () => {
   journey('the first start asks for the privacy consent; once agreed it is not asked again', async (app) => {
@@ -52,7 +29,7 @@ journeys('the home tab', () => {
   });
 
   journey('the square shows its sections and a member signs in once a day', async (app) => {
-    await loggedIn(app);
+    await logIn(app, '13800138000', { atStart: true });
     await app.open('/');
     await app.waitForTop(HOME);
     const square = home(app).locator('.home-square');
@@ -72,7 +49,7 @@ journeys('the home tab', () => {
   });
 
   journey('the follow feed loads after login, and a like shows on its card', async (app) => {
-    await loggedIn(app);
+    await logIn(app, '13800138000', { atStart: true });
     await app.open('/');
     await app.waitForTop(HOME);
     await home(app).locator('.home-page__tab[data-tab="0"]').tap();

@@ -5,6 +5,7 @@ import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
 import { buildKitHarness, KIT_BASE } from './support/kit-harness';
 import { png, pngWithAlpha } from './support/png';
+import { serverLogin } from './support/server';
 
 let MID = 0;
 let harness: { remove: () => void } | null = null;
@@ -20,7 +21,7 @@ async function post<T>(app: TevApp, path: string, params: Record<string, string>
 
 /** Opens the kit's test page logged in, with the push channel set up as the chat page gets it from the server. */
 async function openKit(app: TevApp): Promise<void> {
-  const { access_token } = await post<{ access_token: string }>(app, apiPaths.public.login, { method: '3', mobile: '13812345678', code: '123456' });
+  const { token: access_token } = await serverLogin(app.baseUrl, '13812345678');
   const setup = await post<{ wss_url: string; from: { im_user_id: number; im_token: string } }>(app, apiPaths.im.config, { access_token, to_user_id: '2' });
   MID = setup.from.im_user_id;
   await app.page.addInitScript((t) => localStorage.setItem('access_token', JSON.stringify(t)), access_token);

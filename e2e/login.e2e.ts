@@ -2,10 +2,10 @@ import { expect } from 'vitest';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
+import { deepLink } from './support/session';
 
 const LOGIN = 'pages-sub/login/login';
 const MOBILE = '13812345678';
-const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
 
 /** Fills the mobile form, asks for a code, types the fixed test code, ticks the consent line and logs in. */
 async function logInWithSms(app: TevApp, mobile = MOBILE): Promise<void> {

@@ -1,42 +1,16 @@
 import { expect } from 'vitest';
-import { apiPath } from '../dev-server/api';
-import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
+import { deepLink, logIn } from './support/session';
 
 const MEMBER = 'pages-sub/member/home';
 const FANS = 'pages-sub/member/fans';
 const on = (app: TevApp, route: string) => app.page.locator(`.tev-page[data-route="${route}"]`);
 
-/** A logged-in phone: a token from the server's login, stored as the login page would. */
-async function loggedIn(app: TevApp, mobile: string): Promise<void> {
-  const res = await fetch(app.baseUrl + apiPath(apiPaths.public.login), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ method: '3', mobile, code: '123456' }).toString(),
-  });
-  const { data } = (await res.json()) as { data: { access_token: string } };
-  const info = await fetch(app.baseUrl + apiPath(apiPaths.user.info), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ access_token: data.access_token }).toString(),
-  });
-  const user = ((await info.json()) as { data: unknown }).data;
-  await app.page.addInitScript(
-    ([t, u]) => {
-      if (localStorage.getItem('access_token')) return;
-      localStorage.setItem('access_token', JSON.stringify(t));
-      localStorage.setItem('userInfo', JSON.stringify(u));
-      localStorage.setItem('isLogin', 'true');
-    },
-    [data.access_token, user] as const,
-  );
-}
-
 journeys('member pages', () => {
   journey('a member opened from a card is followed, and their fans list then shows the viewer', async (app) => {
     // 王小棉 follows 林知衣 only
-    await loggedIn(app, '13700137000');
+    await logIn(app, '13700137000', { atStart: true });
     await app.open('/');
     await app.tapTab(1);
     await app.waitForTop('pages/discovery/index');
@@ -73,8 +47,8 @@ journeys('member pages', () => {
   });
 
   journey('on the own following list an unfollowed member drops out at once', async (app) => {
-    await loggedIn(app, '13800138000');
-    await app.open('/?link=' + encodeURIComponent('kwarsen://pages/my/home'));
+    await logIn(app, '13800138000', { atStart: true });
+    await app.open(deepLink('pages/my/home'));
     await app.waitForTop('pages/my/home');
     const own = on(app, 'pages/my/home');
     await expect.poll(() => own.locator('.tev-member-home__name').textContent()).toBe('林知衣');
@@ -98,8 +72,8 @@ journeys('member pages', () => {
   });
 
   journey('signing in on the own tab turns 打卡 into 已打卡', async (app) => {
-    await loggedIn(app, '13800138000');
-    await app.open('/?link=' + encodeURIComponent('kwarsen://pages/my/home'));
+    await logIn(app, '13800138000', { atStart: true });
+    await app.open(deepLink('pages/my/home'));
     await app.waitForTop('pages/my/home');
     const sign = on(app, 'pages/my/home').locator('.my-home__sign-in');
     await expect.poll(() => sign.textContent()).toContain('打卡');

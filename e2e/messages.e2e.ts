@@ -1,35 +1,15 @@
 import { expect } from 'vitest';
-import { apiPath } from '../dev-server/api';
-import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
+import { logIn } from './support/session';
 
 const NEWS = 'pages/news/home';
 const page = (app: TevApp) => app.page.locator(`.tev-page[data-route="${NEWS}"]`);
 
-async function post<T>(app: TevApp, path: string, params: Record<string, string>): Promise<T> {
-  const res = await fetch(app.baseUrl + apiPath(path), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(params).toString(),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-/** A logged-in phone, stored as the login page leaves it. */
-async function loggedIn(app: TevApp, mobile: string): Promise<void> {
-  const { access_token } = await post<{ access_token: string }>(app, apiPaths.public.login, { method: '3', mobile, code: '123456' });
-  const user = await post<Record<string, unknown>>(app, apiPaths.user.info, { access_token });
-  await app.open('/');
-  await app.setStorage('access_token', access_token);
-  await app.setStorage('userInfo', user);
-  await app.setStorage('isLogin', true);
-}
-
 journeys('the messages tab', () => {
   journey('shows the unread badge, the notice categories and the conversations of the IM service', async (app) => {
     // 林知衣: 2 system notices, 2 likes and 2 messages waiting, two conversations
-    await loggedIn(app, '13800138000');
+    await logIn(app, '13800138000');
     await app.open('/');
     await app.waitForTop('pages/home');
     // the home tab polls the counts too

@@ -1,12 +1,13 @@
 import { expect } from 'vitest';
 import { journey, journeys } from './support/journey';
+import { deepLink } from './support/session';
 
 const TOP = '.tev-page[data-top="true"]';
 
 journeys('moving between pages', () => {
   journey("the navigation bar's back and the browser's back key close the top page", async (app) => {
     // a page that asks the server nothing while logged out, so no login page comes over it
-    await app.open('/?link=' + encodeURIComponent('kwarsen://pages-sub/order/add'));
+    await app.open(deepLink('pages-sub/order/add'));
     await app.waitForTop('pages-sub/order/add');
     const bar = app.page.locator(`${TOP} .vy-navbar`);
     expect(await bar.locator('.vy-navbar__title-text').textContent()).toBe('创建订单');
@@ -16,7 +17,7 @@ journeys('moving between pages', () => {
     expect(await app.mountedRoutes()).toEqual(['pages/home']);
 
     // the browser's back key stands for the phone's: it closes the top page (one that needs no login)
-    await app.open('/?link=' + encodeURIComponent('kwarsen://pages-sub/interpose/screen'));
+    await app.open(deepLink('pages-sub/interpose/screen'));
     await app.waitForTop('pages-sub/interpose/screen');
     await app.page.goBack();
     await app.waitForTop('pages/home');

@@ -2,7 +2,8 @@ import { expect } from 'vitest';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
-import { loggedIn, serverPost } from './support/members';
+import { deepLink, logIn } from './support/session';
+import { postApi } from './support/server';
 
 const NEWS = 'pages/news/home';
 const NOTICES = 'pages-sub/news/index';
@@ -17,7 +18,7 @@ async function openCategory(app: TevApp, name: string): Promise<void> {
 
 journeys('notice lists', () => {
   journey('likes and collections are listed and their unread count is cleared', async (app) => {
-    await loggedIn(app, '13800138000');
+    await logIn(app, '13800138000');
     await app.open('/');
     await app.waitForTop('pages/home');
     await openCategory(app, '赞和收藏');
@@ -36,7 +37,7 @@ journeys('notice lists', () => {
   });
 
   journey('a reply notice is answered from the list', async (app) => {
-    const token = await loggedIn(app, '13800138000');
+    const token = await logIn(app, '13800138000');
     await app.open('/');
     await app.waitForTop('pages/home');
     await openCategory(app, '@我的');
@@ -49,16 +50,16 @@ journeys('notice lists', () => {
     await form.locator('.tev-comment-form__send').tap();
     expect(((await (await sent).json()) as { code: number }).code).toBe(0);
     await expect.poll(() => form.count()).toBe(0);
-    const thread = await serverPost<{ list: { details: string }[] }>(app, apiPaths.dynamic.comment_by_comment, { access_token: token, comments_id: '3', page: '1', limit: '50' });
+    const thread = (await postApi<{ list: { details: string }[] }>(app.baseUrl, apiPaths.dynamic.comment_by_comment, { access_token: token, comments_id: '3', page: '1', limit: '50' })).data;
     expect(thread.list.map((c) => c.details)).toContain('下次一起去面料市场');
   });
 });
 
 journeys('comment reply thread', () => {
   journey('a thread opened by deep link shows its head and replies, and the own reply is deleted from its sheet', async (app) => {
-    await loggedIn(app, '13800138000');
+    await logIn(app, '13800138000');
     const route = 'pages-sub/comment/detail';
-    await app.open('/?link=' + encodeURIComponent(`kwarsen://${route}?dynamic_id=103&comment_id=3`));
+    await app.open(deepLink(`${route}?dynamic_id=103&comment_id=3`));
     await app.waitForTop(route);
     const page = on(app, route);
     await expect.poll(() => page.locator('.comment-detail__head .comment-row__text').textContent()).toBe('学到了，原来驳头还有这么多讲究。');

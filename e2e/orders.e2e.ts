@@ -2,8 +2,9 @@ import { expect } from 'vitest';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
+import { deepLink, logIn } from './support/session';
 import { png } from './support/png';
-import { deepLink, logInAs, onPage, serverOrder, simulatePayment } from './support/shop';
+import { onPage, serverOrder, simulatePayment } from './support/shop';
 
 const MY = 'pages-sub/order/my';
 const DETAIL = 'pages-sub/order/detail';
@@ -25,7 +26,7 @@ async function confirmDialog(app: TevApp, title: string): Promise<void> {
 
 journeys('my orders', () => {
   journey('an unpaid order is paid from the list, which then shows it awaiting shipment', async (app) => {
-    const token = await logInAs(app);
+    const token = await logIn(app);
     const my = await openMyOrders(app, '待支付');
     const card = my.locator('.order-my__card', { hasText: '真丝手工领带' });
     await expect.poll(() => card.locator('.vy-button').allTextContents()).toEqual(['取消', '立即支付']);
@@ -38,7 +39,7 @@ journeys('my orders', () => {
   });
 
   journey('a shipped order is tracked, received, and evaluated with a picture', async (app) => {
-    const token = await logInAs(app);
+    const token = await logIn(app);
     const my = await openMyOrders(app, '待收货');
     const card = my.locator('.order-my__card', { hasText: '精纺商务西装 2号' });
     await card.locator('[data-key="track"]').tap();
@@ -77,7 +78,7 @@ journeys('my orders', () => {
   }, 60_000);
 
   journey('a refund applied for from the list shows among the after-sale orders', async (app) => {
-    await logInAs(app);
+    await logIn(app);
     const my = await openMyOrders(app, '待发货');
     await my.locator('.order-my__card', { hasText: '羊毛商务西装 1号' }).locator('[data-key="after-sale"]').tap();
     await app.waitForTop('pages-sub/order/after');
@@ -106,7 +107,7 @@ journeys('my orders', () => {
   });
 
   journey('an invoice is applied for from the order detail', async (app) => {
-    const token = await logInAs(app);
+    const token = await logIn(app);
     await app.open(deepLink(DETAIL + '?order_no=KT202612100004'));
     await app.waitForTop(DETAIL);
     const detail = onPage(app, DETAIL);

@@ -3,6 +3,7 @@ import { apiPath } from '../dev-server/api';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
+import { deepLink, logIn } from './support/session';
 import { png } from './support/png';
 
 const PUSH = 'pages/discovery/push';
@@ -33,30 +34,6 @@ async function myDynamics(app: TevApp, token: string): Promise<{ title: string; 
   return ((await res.json()) as { data: { title: string; img: string[] }[] }).data;
 }
 
-/** A logged-in phone, as the login page leaves it: token, user record and flag; answers the token. */
-async function loggedInAs(app: TevApp, mobile: string): Promise<string> {
-  const post = async <T>(path: string, params: Record<string, string>) => {
-    const res = await fetch(app.baseUrl + apiPath(path), {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(params).toString(),
-    });
-    return ((await res.json()) as { data: T }).data;
-  };
-  const { access_token } = await post<{ access_token: string }>(apiPaths.public.login, { method: '3', mobile, code: '123456' });
-  const user = await post<unknown>(apiPaths.user.info, { access_token });
-  await app.page.addInitScript(
-    ([t, u]) => {
-      if (localStorage.getItem('access_token')) return;
-      localStorage.setItem('access_token', JSON.stringify(t));
-      localStorage.setItem('userInfo', JSON.stringify(u));
-      localStorage.setItem('isLogin', 'true');
-    },
-    [access_token, user] as const,
-  );
-  return access_token;
-}
-
 journeys('publishing a dynamic', () => {
   journey('a member logs in from 发布, picks two pictures, reorders them and publishes with a title', async (app) => {
     await app.open('/');
@@ -72,7 +49,7 @@ journeys('publishing a dynamic', () => {
     const tiles = push(app).locator('.drag-sort-image-grid__img');
     await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBe(2);
     // the progress popup closes a moment after the batch
-    await expect.poll(() => push(app).locator('.vy-popup').count()).toBe(0);
+    await expect.poll(() => push(app).locator('.platform-popup').count()).toBe(0);
     const uploaded = await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')));
 
     // drag the first picture onto the second
@@ -123,8 +100,8 @@ journeys('publishing a dynamic', () => {
   });
 
   journey('the author edits a published dynamic from its share panel', async (app) => {
-    const token = await loggedInAs(app, '13800138000');
-    await app.open('/?link=' + encodeURIComponent('kwarsen://pages/discovery/detail?id=102'));
+    const token = await logIn(app, '13800138000', { atStart: true });
+    await app.open(deepLink('pages/discovery/detail?id=102'));
     await app.waitForTop('pages/discovery/detail');
     const detail = app.page.locator('.tev-page[data-route="pages/discovery/detail"]');
     await detail.locator('.dynamic-detail__more').tap();

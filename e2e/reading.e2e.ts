@@ -2,9 +2,9 @@ import { expect } from 'vitest';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
+import { deepLink } from './support/session';
 
 const ARTICLE = 'pages-sub/article/detail';
-const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
 const on = (app: TevApp, route: string) => app.page.locator(`.tev-page[data-route="${route}"]`);
 
 journeys('reading pages', () => {

@@ -1,28 +1,14 @@
 import { expect } from 'vitest';
-import { apiPath } from '../dev-server/api';
 import { apiPaths } from '../src/common/api-paths';
-import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
+import { deepLink, logIn } from './support/session';
 
 const SCAN = 'pages/scan/login';
-const scanLink = (code: string) => '/?link=' + encodeURIComponent(`kwarsen://${SCAN}?code=${code}`);
-
-/** A logged-in phone: a token from the server's login, stored as the login page would. */
-async function loggedIn(app: TevApp, mobile = '13812345678'): Promise<void> {
-  const res = await fetch(app.baseUrl + apiPath(apiPaths.public.login), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ method: '3', mobile, code: '123456' }).toString(),
-  });
-  const { data } = (await res.json()) as { data: { access_token: string } };
-  await app.open('/');
-  await app.setStorage('access_token', data.access_token);
-  await app.setStorage('isLogin', true);
-}
+const scanLink = (code: string) => deepLink(`${SCAN}?code=${code}`);
 
 journeys('confirming a QR-code login of the merchant platform', () => {
   journey('a valid code is confirmed and lands on the personal tab', async (app) => {
-    await loggedIn(app);
+    await logIn(app, '13812345678', { withUser: false });
     await app.open(scanLink('pc-login-valid'));
     await app.waitForTop(SCAN);
     const page = app.page.locator(`.tev-page[data-route="${SCAN}"]`);
@@ -39,7 +25,7 @@ journeys('confirming a QR-code login of the merchant platform', () => {
   });
 
   journey('an expired code is refused and never enables 登录', async (app) => {
-    await loggedIn(app);
+    await logIn(app, '13812345678', { withUser: false });
     await app.open(scanLink('pc-login-expired'));
     await app.waitForTop(SCAN);
     expect(await app.modal()).toEqual({ title: '提示', content: '二维码已过期，请刷新后重新扫码' });

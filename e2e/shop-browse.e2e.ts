@@ -2,11 +2,11 @@ import { expect } from 'vitest';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
+import { deepLink } from './support/session';
 
 const CATEGORY = 'pages-sub/category/index';
 const LIST = 'pages-sub/goods/list';
 const SEARCH = 'pages-sub/search/index';
-const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
 const on = (app: TevApp, route: string) => app.page.locator(`.tev-page[data-route="${route}"]`);
 
 /** Scrolls the top page to its end, where it asks for the next page. */
@@ -41,7 +41,8 @@ journeys('browsing the shop by category and by search', () => {
     const filtered = await nextListQuery(app, () => panel.locator('.vy-button', { hasText: '确定' }).tap());
     expect(filtered).toMatchObject({ front_classify_id: '111', page: '1', limit: '20', price_start: '2000', price_end: '6000' });
     await expect.poll(() => list.locator('.goods-list__count').textContent()).toBe('共 22件相关商品');
-    expect(await panel.count()).toBe(0);
+    // the panel slides out before it leaves
+    await expect.poll(() => panel.count()).toBe(0);
 
     const second = await nextListQuery(app, () => reachBottom(app));
     expect(second).toMatchObject({ page: '2', price_start: '2000', price_end: '6000' });

@@ -2,17 +2,16 @@ import { expect } from 'vitest';
 import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
-import { signIn } from './support/session';
+import { deepLink, logIn } from './support/session';
 
 const DETAIL = 'pages-sub/goods/detail';
 const SHOWCASE = 'pages-sub/store/goods';
 const OWNERS = 'pages-sub/store/list';
-const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
 const on = (app: TevApp, route: string) => app.page.locator(`.tev-page[data-route="${route}"]`);
 
 journeys('personal showcases', () => {
   journey("a member's showcase opens from a goods, is searched and its owner followed", async (app) => {
-    await signIn(app, '13700137000');
+    await logIn(app, '13700137000', { atStart: true });
     await app.open(deepLink(DETAIL + '?id=12'));
     await app.waitForTop(DETAIL);
     await on(app, DETAIL).locator('.goods-detail__bar-link', { hasText: '店铺' }).tap();
@@ -45,7 +44,7 @@ journeys('personal showcases', () => {
   });
 
   journey("the owner list of a square module opens a showcase and follows an owner", async (app) => {
-    await signIn(app, '13700137000');
+    await logIn(app, '13700137000', { atStart: true });
     await app.open(deepLink(OWNERS + '?mould_id=12'));
     await app.waitForTop(OWNERS);
     const page = on(app, OWNERS);

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import type { PayParams } from '../../src/platform/wechat';
+import type { PayParams } from '../../src/platform/types';
 import { Store } from './store';
 
 export interface OrderLine {

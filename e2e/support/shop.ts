@@ -1,24 +1,12 @@
 import { apiPaths } from '../../src/common/api-paths';
 import type { TevApp } from './app';
-import { postApi, serverLogin } from './server';
-
-/** Logs the member in on the server and puts the login where the app keeps it; answers the token. */
-export async function logInAs(app: TevApp, mobile = '13800138000'): Promise<string> {
-  const { token, userInfo } = await serverLogin(app.baseUrl, mobile);
-  await app.open('/');
-  await app.setStorage('access_token', token);
-  await app.setStorage('isLogin', true);
-  await app.setStorage('userInfo', userInfo);
-  return token;
-}
+import { postApi } from './server';
 
 /** An order as the server holds it, asked with the member's token. */
 export async function serverOrder(app: TevApp, token: string, orderNo: string): Promise<Record<string, unknown>> {
   const res = await postApi<Record<string, unknown>>(app.baseUrl, apiPaths.order.detail, { access_token: token, order_no: orderNo });
   return res.data;
 }
-
-export const deepLink = (path: string) => '/?link=' + encodeURIComponent('kwarsen://' + path);
 
 /** The page on top, as a locator scope. */
 export function onPage(app: TevApp, route: string) {

@@ -237,3 +237,14 @@ export interface Platform {
   socket: SocketService;
   keyboard: KeyboardService;
 }
+
+/** The request fields of a WeChat Pay app payment, as the server's unified order gives them. */
+export interface PayParams {
+  appid: string;
+  noncestr: string;
+  package: string;
+  partnerid: string;
+  prepayid: string;
+  timestamp: string;
+  sign: string;
+}

@@ -1,18 +1,9 @@
 // WeChat Pay on a phone: the payment providers and the app payment.
-import type { HttpService, UiService } from './types';
+import type { HttpService, PayParams, UiService } from './types';
 import type { WechatMode } from './wechat-login';
 import { JSON_TYPE } from './http';
 
-/** The request fields of a WeChat Pay app payment, as the server's unified order gives them. */
-export interface PayParams {
-  appid: string;
-  noncestr: string;
-  package: string;
-  partnerid: string;
-  prepayid: string;
-  timestamp: string;
-  sign: string;
-}
+export type { PayParams };
 
 export interface PaymentRequest {
   provider: 'wxpay';

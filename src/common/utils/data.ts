@@ -1,4 +1,4 @@
-// json2FormData is left out: nothing calls it.
+// Small helpers for plain data: copies, type names, form arrays and random numbers.
 
 type Json = Record<string, unknown>;
 

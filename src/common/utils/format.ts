@@ -1,4 +1,4 @@
-// formatTime and json2String are left out: nothing calls them.
+// Texts for display: absent values, money and server rich text.
 import { toCents } from '../money';
 
 /** Absent values as "", anything else as its text. */

@@ -1,4 +1,4 @@
-// getParamValue is left out: nothing calls it.
+// Share cards and the query of a page opened from one.
 
 import { asText } from './format';
 import type { Outcome } from './outcome';

@@ -1,4 +1,4 @@
-// throttle is left out: nothing calls it.
+// Timing helpers for page methods.
 
 /**
  * Runs `fn` once, `wait` ms after the last call, with that call's `this` and arguments.

@@ -63,13 +63,13 @@ describe('invoice application', () => {
     await m.host.find('.apply-page__row.is-link').trigger('click');
     await pickerRows(m)[1].trigger('click');
     // closed by a tap outside: nothing taken
-    await m.host.find('.vy-popup__mask').trigger('click');
+    await m.host.find('.platform-popup__mask').trigger('click');
     expect(value()).toBe('请选择');
     await m.host.find('.apply-page__row.is-link').trigger('click');
     expect(pickerRows(m)[1].attributes('aria-checked')).toBe('true');
     await m.host.find('.c-billing-form button').trigger('click');
     expect(value()).toBe('面料');
-    expect(m.host.find('.c-billing-form').exists()).toBe(false);
+    expect(m.host.find('.platform-popup.is-open').exists()).toBe(false);
   });
 
   it('should keep the form as typed after a refusal, to be sent again', async () => {

@@ -68,7 +68,7 @@ describe('goods list', () => {
     await host.find('.sku-filter .vy-button').trigger('click');
     await flushPromises();
     expect(sent().at(-1)).toMatchObject({ page: 1, price_start: '200' });
-    expect(host.find('.sku-filter').exists()).toBe(false);
+    expect(host.find('.platform-popup.is-open').exists()).toBe(false);
     expect(host.findAll('.tev-product-image__card')).toHaveLength(20);
   });
 

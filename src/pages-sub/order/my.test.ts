@@ -55,7 +55,7 @@ describe('my orders', () => {
     await flushPromises();
     pending[0].resolve({ code: 0, msg: '', data: { list: [order('ONE', { status_text: '待付款' })], pagination: { page: 1, pageSize: 10 } } });
     await flushPromises();
-    expect(m.host.findAll('.order-my__state').map((s) => s.text())).toEqual(['待发货']);
+    expect(m.host.findAll('.tev-order-card__state').map((s) => s.text())).toEqual(['待发货']);
   });
 
   it('should show the end marker for an empty page unless the server says page 0', async () => {

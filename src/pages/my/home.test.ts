@@ -103,7 +103,7 @@ describe('own tab', () => {
   it('should build the own share card and offer the showcase application in the side menu', async () => {
     const { vm, host } = await open(loggedIn);
     expect(vm.shareConfig).toEqual({ title: '林知衣给您分享TA的主页', path: '/pages-sub/member/home?user_id=1', imageUrl: '/a.png', desc: '签名' });
-    await host.find('.my-home__bar-icon').trigger('click');
+    await host.find('.my-home__menu').trigger('click');
     expect(host.find('.my-side-menu.is-open').exists()).toBe(true);
     expect(host.find('.my-side-menu__apply').text()).toContain('申请入驻Kestova');
     expect(host.findAll('.my-side-menu__caption').map((c) => c.text())).toEqual(['订单', '售后', '购物车', '商品收藏', '关于Kestova', '设置']);

@@ -1,4 +1,0 @@
-import VyPopup from './vy-popup.vue';
-
-export { VyPopup };
-export default VyPopup;

@@ -1,0 +1,4 @@
+import TevMemberShell from './tev-member-shell.vue';
+
+export { TevMemberShell };
+export default TevMemberShell;

@@ -1,0 +1,4 @@
+import TevOrderCard from './tev-order-card.vue';
+
+export { TevOrderCard };
+export default TevOrderCard;

@@ -1,0 +1,4 @@
+import TevResult from './tev-result.vue';
+
+export { TevResult };
+export default TevResult;
