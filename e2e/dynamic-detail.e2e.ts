@@ -3,10 +3,13 @@ import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
 import { deepLink, logIn } from './support/session';
+import { longPress } from './support/touch';
 
 const TOP = '.tev-page[data-top="true"]';
 const DISCOVERY = 'pages/discovery/index';
 const DETAIL = 'pages/discovery/detail';
+const MEMBER = 'pages-sub/member/home';
+const LOGIN = 'pages-sub/login/login';
 const LIN = '13800138000';
 
 const toast = (app: TevApp) => app.page.locator('.tev-toast');
@@ -54,15 +57,16 @@ journeys('a dynamic, its comments and its share panel', () => {
     await expect.poll(() => reply.count()).toBe(1);
     expect(await page.locator('.dynamic-detail__action.is-comment span').textContent()).toBe('2');
 
-    // a long press on one's own reply offers 删除
-    await reply.scrollIntoViewIfNeeded();
-    await reply.locator('.tev-comments__body').dispatchEvent('contextmenu');
+    // a finger held on one's own reply offers 删除, and the sheet stays when the finger lifts
+    await longPress(reply.locator('.tev-comments__body'));
     const sheet = page.locator('.tev-comments__sheet');
+    await app.settle();
+    expect(await sheet.isVisible()).toBe(true);
     await sheet.locator('.tev-comments__action', { hasText: '删除' }).tap();
     expect(await app.modal()).toEqual({ title: '删除提示', content: '确认删除这条评论？' });
     const removed = app.waitForReply(apiPaths.dynamic.remove_comments);
     await app.page.locator('.tev-modal__confirm').tap();
-    await removed;
+    expect(new URLSearchParams((await removed).request().postData() ?? '').get('comments_id')).toMatch(/^\d+$/);
     await expect.poll(() => reply.count()).toBe(0);
     await expect.poll(() => page.locator('.dynamic-detail__action.is-comment span').textContent()).toBe('1');
 
@@ -83,6 +87,62 @@ journeys('a dynamic, its comments and its share panel', () => {
     await expect.poll(() => card.locator('.tev-dynamic-card__icon').getAttribute('src')).toContain('_active');
     expect(Number(await card.locator('.tev-dynamic-card__count').textContent())).toBe(likesBefore + 1);
     expect(await app.storage('dynamic_change_list')).toMatchObject({ '104': { is_like: 1, is_collection: 1, comment: 1 } });
+  }, 45_000);
+
+  /** Detail 101 → its author's page → detail 103 of the same author; answers the two detail pages. */
+  async function detailOverDetail(app: TevApp) {
+    await app.open(deepLink(DETAIL + '?id=101'));
+    await app.waitForTop(DETAIL);
+    const below = app.page.locator(TOP);
+    await expect.poll(() => below.locator('.tev-comments__item').count()).toBeGreaterThan(0);
+    await below.locator('.dynamic-detail__author').tap();
+    await app.waitForTop(MEMBER);
+    await app.page.locator(`${TOP} .tev-dynamic-card[data-id="103"] .tev-dynamic-card__tap`).tap();
+    await expect.poll(async () => (await app.top()).query.id).toBe('103');
+    const above = app.page.locator(TOP);
+    await expect.poll(() => above.locator('.tev-comments__item').count()).toBeGreaterThan(0);
+    return { below: app.page.locator(`.tev-page[data-route="${DETAIL}"]`).first(), above };
+  }
+
+  journey('a detail page under another one leaves the comments of the page above alone', async (app) => {
+    await logIn(app, LIN, { atStart: true });
+    const { below, above } = await detailOverDetail(app);
+    const comment = above.locator('.tev-comments__item').first();
+    // a comment's date and time stay on one line
+    const lines = await above.locator('.tev-comments__time').evaluateAll((els) => els.map((el) => el.getClientRects().length));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((n) => n !== 1)).toEqual([]);
+    await comment.scrollIntoViewIfNeeded();
+    await app.settle();
+    await comment.locator('.tev-comments__text').first().tap();
+    await expect.poll(() => above.locator('.tev-comment-form__reply-to').textContent()).toBe('回复「林知衣」');
+    expect(await below.locator('.tev-comment-form').count()).toBe(0);
+
+    // back on 101 nothing was left open, and its own comment box still answers 101
+    // a tap above the sheet closes it
+    await app.page.touchscreen.tap(195, 600);
+    await expect.poll(() => above.locator('.tev-comment-form').count()).toBe(0);
+    await above.locator('.vy-navbar__button.is-back').tap();
+    await app.waitForTop(MEMBER);
+    await app.page.locator(`${TOP} .vy-navbar__button.is-back`).tap();
+    await expect.poll(async () => (await app.top()).query.id).toBe('101');
+    expect(await below.locator('.tev-comment-form').count()).toBe(0);
+    await below.locator('.dynamic-detail__draft').tap();
+    expect(await below.locator('.tev-comment-form__reply-to').count()).toBe(0);
+    const sent = app.waitForReply(apiPaths.dynamic.push_comment);
+    await send(app, '这套的里布很好看');
+    expect(Object.fromEntries(new URLSearchParams((await sent).request().postData() ?? ''))).toMatchObject({ dynamic_id: '101', reply_id: '0' });
+  }, 45_000);
+
+  journey('a logged-out tap on a comment of the page above opens one login page', async (app) => {
+    const { above } = await detailOverDetail(app);
+    const comment = above.locator('.tev-comments__item').first();
+    await comment.scrollIntoViewIfNeeded();
+    await app.settle();
+    await comment.locator('.tev-comments__text').first().tap();
+    await app.waitForTop(LOGIN);
+    await app.settle();
+    expect((await app.mountedRoutes()).filter((r) => r === LOGIN)).toHaveLength(1);
   }, 45_000);
 
   journey('the author deletes the dynamic from the share panel and it is gone from the feed', async (app) => {

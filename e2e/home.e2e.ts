@@ -28,6 +28,27 @@ journeys('the home tab', () => {
     expect(await home(app).locator('.first-privacy').count()).toBe(0);
   });
 
+  journey('declining in a browser, which cannot quit, says why, shows the texts, and lets the user agree after all', async (app) => {
+    await app.page.context().addCookies([{ name: FIRST_RUN_COOKIE, value: '1', url: app.baseUrl }]);
+    await app.open('/');
+    await app.waitForTop(HOME);
+    const popup = home(app).locator('.first-privacy');
+    await popup.locator('.first-privacy__button.is-disagree').tap();
+    const screen = popup.locator('.first-privacy__declined');
+    await screen.waitFor({ state: 'visible' });
+    expect(await screen.textContent()).toContain('需要您同意《服务协议》和《隐私政策》后才能为您提供服务');
+    expect(await app.page.locator('.tev-tabbar').count()).toBe(0);
+
+    await screen.locator('.first-privacy__link', { hasText: '《隐私政策》' }).tap();
+    expect((await app.waitForTop('pages-sub/law/index')).query).toEqual({ type: 'privacy' });
+    await app.page.locator('.tev-page[data-top="true"] .vy-navbar__button.is-back').tap();
+    await app.waitForTop(HOME);
+    await screen.locator('.first-privacy__again').tap();
+    await popup.waitFor({ state: 'detached' });
+    await app.page.locator('.tev-tabbar').waitFor({ state: 'visible' });
+    expect(await app.storage('agree_first_privacy')).toBe(true);
+  });
+
   journey('the square shows its sections and a member signs in once a day', async (app) => {
     await logIn(app, '13800138000', { atStart: true });
     await app.open('/');

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { TevApp } from './support/app';
+import { barLine } from './support/bar-line';
 import { journey, journeys } from './support/journey';
 import { deepLink, logIn } from './support/session';
 
@@ -36,6 +37,7 @@ journeys('member pages', () => {
     await page.locator('.tev-member-home__count', { hasText: '粉丝' }).tap();
     const fans = await app.waitForTop(FANS);
     expect(fans.query).toMatchObject({ user_id: '2', type: '2' });
+    expect(await barLine(on(app, FANS))).toEqual({ height: 2, colour: 'rgb(0, 0, 0)', across: true });
     const rows = on(app, FANS).locator('.member-fans__row');
     await expect.poll(() => rows.locator('.member-fans__name').allTextContents()).toEqual(['王小棉', '林知衣']);
     // another member's list has no follow buttons

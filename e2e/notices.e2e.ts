@@ -4,6 +4,8 @@ import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
 import { deepLink, logIn } from './support/session';
 import { postApi } from './support/server';
+import { longPress } from './support/touch';
+import { barLine } from './support/bar-line';
 
 const NEWS = 'pages/news/home';
 const NOTICES = 'pages-sub/news/index';
@@ -63,6 +65,7 @@ journeys('comment reply thread', () => {
     await app.waitForTop(route);
     const page = on(app, route);
     await expect.poll(() => page.locator('.comment-detail__head .comment-row__text').textContent()).toBe('学到了，原来驳头还有这么多讲究。');
+    expect(await barLine(page)).toEqual({ height: 2, colour: 'rgb(0, 0, 0)', across: true });
     const rows = page.locator('.comment-row');
     const before = await rows.count();
     expect(await page.locator('.comment-detail__heading').textContent()).toBe(`全部回复（${before}）`);
@@ -72,9 +75,13 @@ journeys('comment reply thread', () => {
     expect(await own.locator('.comment-row__quote').textContent()).toBe('陈裁缝：谢谢支持');
     expect(await byText('我也想做一套').locator('.comment-row__quote').count()).toBe(0);
     // someone else's reply opens nothing
-    await byText('谢谢支持').dispatchEvent('contextmenu');
-    await expect.poll(() => page.locator('.comment-sheet').isVisible()).toBe(false);
-    await own.dispatchEvent('contextmenu');
+    await longPress(byText('谢谢支持'));
+    await app.settle();
+    expect(await page.locator('.comment-sheet').isVisible()).toBe(false);
+    // one's own opens the sheet, which stays when the finger lifts
+    await longPress(own);
+    await app.settle();
+    expect(await page.locator('.comment-sheet').isVisible()).toBe(true);
     await page.locator('.comment-sheet__item', { hasText: '删除' }).tap();
     expect(await app.modal()).toEqual({ title: '删除提示', content: '确认删除这条评论？' });
     await app.page.locator('.tev-modal__confirm').tap();

@@ -3,7 +3,6 @@ import { deepClone } from './utils/data';
 import { isRecord } from './records';
 import { keys } from './storage-keys';
 
-
 /** The dynamic being composed: the publish page's form, the stored draft and the body of `dynamic.push`. */
 export interface PublishForm {
   title: string;

@@ -147,6 +147,11 @@ export function call<R>(endpoint: Endpoint<R>, params: RequestParams = {}, optio
   return send(endpoint.method, params) as Promise<ResponseEnvelope<R>>;
 }
 
+/** What a page shows when a request failed in transport (no reply, or no envelope). */
+export function showRequestFailure(): void {
+  void platform.ui.showModal({ title: '提示', content: '网络请求失败', showCancel: false }).catch(() => undefined);
+}
+
 /** Short notices. */
 export const toast = {
   msg(text: unknown): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mount';
+import { callHook } from '@/platform/page-hooks';
 import { answerByPath, holdReplies, requestsTo } from '@/test/http';
 import type { PageDef } from '@/platform/navigation';
 import type { MemoryPlatform } from '@/platform/memory';
@@ -107,6 +108,30 @@ describe('home tab: first start', () => {
     expect(platform.nav.getCurrentPages().at(-1)).toMatchObject({ route: 'pages-sub/law/index', options: { type: 'privacy' } });
     await host.find('.first-privacy__button.is-disagree').trigger('click');
     expect(platform.device.quitCalls).toBe(1);
+    expect(host.find('.first-privacy__declined').exists()).toBe(false);
+  });
+
+  it('says why it cannot go on where the app cannot quit, with the two texts and a way to agree after all', async () => {
+    const { vm, platform, host } = await open((p) => {
+      p.storage.remove('agree_first_privacy');
+      p.device.canQuit = false;
+    });
+    await settled();
+    await host.find('.first-privacy__button.is-disagree').trigger('click');
+    expect(platform.device.quitCalls).toBe(1);
+    const screen = host.find('.first-privacy__declined');
+    expect(screen.text()).toContain('需要您同意《服务协议》和《隐私政策》后才能为您提供服务');
+    expect(host.find('.first-privacy__button').exists()).toBe(false);
+    expect(platform.nav.state.tabBarHidden).toBe(true);
+
+    await screen.findAll('.first-privacy__link')[0].trigger('click');
+    await flushPromises();
+    expect(platform.nav.getCurrentPages().at(-1)).toMatchObject({ route: 'pages-sub/law/index', options: { type: 'agreement' } });
+    await platform.nav.navigateBack();
+    await flushPromises();
+    await host.find('.first-privacy__again').trigger('click');
+    expect(host.find('.first-privacy').exists()).toBe(false);
+    expect([vm.lockPage, platform.nav.state.tabBarHidden, platform.storage.get('agree_first_privacy')]).toEqual([false, false, true]);
   });
 
   it('opens on the square, loads it with the sign-in state, and leaves the start screen to the square', async () => {
@@ -207,6 +232,29 @@ describe('home tab: brought up to date on show', () => {
     );
     expect(requestsTo(FOLLOW)).toHaveLength(1);
     expect(vm.followDynamicList[1]).toMatchObject({ is_like: 1, givelike: 9, is_collection: 1, collection_count: 4, comment: 3, comments: { count: 1, detail: [comment] } });
+  });
+
+  it('takes no change record written before the feed was fetched again', async () => {
+    const page = await open();
+    await settled();
+    page.vm.changeBodyTab(0);
+    await settled();
+    // a like made elsewhere, then a pull-down that brings the server's later counts
+    page.platform.storage.set('dynamic_change_list', { 2: { id: 2, is_like: 1, givelike: 9, comment: 3, changed_at: Date.now() - 1000 } });
+    feedPages = [[dyn(1), dyn(2, { is_like: 0, givelike: 4, comment: 5 }), dyn(3)]];
+    callHook(page.vm, 'onPullDownRefresh');
+    await settled();
+    await page.platform.nav.navigateTo({ url: '/pages/discovery/detail?id=2' });
+    await page.platform.nav.navigateBack();
+    await settled();
+    expect(page.vm.followDynamicList[1]).toMatchObject({ is_like: 0, givelike: 4, comment: 5 });
+
+    // one written after the fetch is taken
+    page.platform.storage.set('dynamic_change_list', { 2: { id: 2, is_like: 1, givelike: 5, changed_at: Date.now() + 1000 } });
+    await page.platform.nav.navigateTo({ url: '/pages/discovery/detail?id=2' });
+    await page.platform.nav.navigateBack();
+    await settled();
+    expect(page.vm.followDynamicList[1]).toMatchObject({ is_like: 1, givelike: 5, comment: 5 });
   });
 
   it('drops dynamics marked for the home tab, consuming each mark once', async () => {

@@ -88,7 +88,9 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
       whenIdle(window, () => preloadFiles(document, listedFiles(document), import.meta.env.BASE_URL));
     },
     quit() {
+      // a browser ignores this for a tab that no script opened, and then the window stays open
       window.close();
+      return window.closed;
     },
     measure(el) {
       return el ? toRect(el.getBoundingClientRect()) : null;

@@ -13,6 +13,8 @@ export interface MemoryDevice extends DeviceService {
   launchArgs: string;
   splashClosed: number;
   quitCalls: number;
+  /** what quit answers: false stands for a browser tab */
+  canQuit: boolean;
   rects: WeakMap<Element, Rect>;
   /** what was copied last */
   clipboard: string;
@@ -43,6 +45,7 @@ export function createMemoryDevice(): MemoryDevice {
     launchArgs: '',
     splashClosed: 0,
     quitCalls: 0,
+    canQuit: true,
     rects: new WeakMap(),
     clipboard: '',
     location: null,
@@ -53,7 +56,10 @@ export function createMemoryDevice(): MemoryDevice {
     getSystemInfo: () => structuredClone(dev.info),
     getLaunchArgs: () => dev.launchArgs,
     closeSplash: () => void dev.splashClosed++,
-    quit: () => void dev.quitCalls++,
+    quit: () => {
+      dev.quitCalls++;
+      return dev.canQuit;
+    },
     measure: (el) => (el ? (dev.rects.get(el) ?? toRect(el.getBoundingClientRect())) : null),
     setClipboardData: (text) => {
       dev.clipboard = text;

@@ -36,6 +36,21 @@ describe('createLongPress', () => {
     expect(press.end()).toBe(false);
   });
 
+  it('should cancel the lift of a long press only, so the browser sends it no click', () => {
+    const press = createLongPress(() => undefined);
+    const lift = () => new Event('touchend', { cancelable: true });
+    press.start(touchAt('touchstart', 10, 10));
+    vi.advanceTimersByTime(100);
+    const tap = lift();
+    expect(press.end(tap)).toBe(false);
+    expect(tap.defaultPrevented).toBe(false);
+    press.start(touchAt('touchstart', 10, 10));
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    const held = lift();
+    expect(press.end(held)).toBe(true);
+    expect(held.defaultPrevented).toBe(true);
+  });
+
   type Press = ReturnType<typeof createLongPress>;
   it.each<[string, (p: Press) => void, boolean]>([
     ['a touch lifted early', (p) => p.end(), false],

@@ -29,8 +29,12 @@ export interface LongPress {
   /** A touch began: the gesture fires `onLongPress` after the hold time unless the touch ends or wanders. */
   start(e: Event): void;
   move(e: Event): void;
-  /** The touch ended or was cancelled; true when it had become a long press. */
-  end(): boolean;
+  /**
+   * The touch ended or was cancelled; true when it had become a long press. Given the touchend, a
+   * long press cancels it, so the browser sends no click for the lifted finger: that click would land
+   * on whatever the press opened under the finger (a sheet's mask) and close it at once.
+   */
+  end(e?: Event): boolean;
   readonly fired: boolean;
 }
 
@@ -60,10 +64,11 @@ export function createLongPress(onLongPress: () => void, opts: { delay?: number;
       const p = touchPoint(e);
       if (Math.abs(p.x - origin.x) > slop || Math.abs(p.y - origin.y) > slop) clear();
     },
-    end() {
+    end(e) {
       clear();
       const was = fired;
       fired = false;
+      if (was && e?.cancelable) e.preventDefault();
       return was;
     },
     get fired() {

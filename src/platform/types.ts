@@ -141,7 +141,8 @@ export interface DeviceService {
   /** The link that started or woke the app ("" when none). */
   getLaunchArgs(): string;
   closeSplash(): void;
-  quit(): void;
+  /** Ends the app; false where the platform cannot (a browser tab the app did not open). */
+  quit(): boolean;
   /** Bounding rectangle of an element, null when it isn't there. */
   measure(el: Element | null | undefined): Rect | null;
   /** Puts text on the clipboard; rejects with {errMsg} when the device refuses. */

@@ -1,7 +1,7 @@
 // What a member does to a dynamic: like, collect, like a comment, report. Each sends once per
 // dynamic (or comment) while its request is out; pages choose the toast and the patch.
 import { endpoints } from '../endpoints';
-import { call, type ResponseEnvelope } from '../request';
+import { call, showRequestFailure, type ResponseEnvelope } from '../request';
 import { oncePerKey } from '../utils/once-per-key';
 import type { Changed } from '../utils/outcome';
 import { COLLECT_DYNAMIC, toggleCollect } from '../collection/actions';
@@ -36,7 +36,11 @@ export function toggleCollection(item: Dynamic): Promise<DynamicToggle | undefin
 /** Likes or unlikes a comment; the server answers no count, so the change is only that it took it. */
 export function toggleCommentLike(commentId: unknown): Promise<Changed<true> | undefined> {
   return commentLikes.run(commentId, async () => {
-    const res = await call(endpoints.dynamic.like, { type: 2, ids: commentId }).catch(() => undefined);
+    const res = await call(endpoints.dynamic.like, { type: 2, ids: commentId }).catch(() => {
+      // a refusal has had its dialog from the request client; a lost request has had nothing
+      showRequestFailure();
+      return undefined;
+    });
     if (!res || res.code !== 0) return undefined;
     return { msg: String(res.msg ?? ''), change: true as const };
   });

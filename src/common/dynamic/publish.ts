@@ -7,7 +7,6 @@ import type { PublishForm } from '../publish-form';
 import { links } from '../page-links';
 import { keys } from '../storage-keys';
 
-
 /** Why a form cannot be published yet; null when it can. Title and body may be empty. */
 export function publishCheck(form: PublishForm): string | null {
   return form.img.length ? null : '请选择图片后发布';

@@ -9,7 +9,7 @@ import type { ListPageResult } from '../page-base';
 import { ListPager, pageOf } from '../list-pager';
 import type { Pagination } from '../types';
 import { mergeReplies, removeComment, replaceComment } from '../dynamic/comment-threads';
-import type { Comment } from '../dynamic/records';
+import { sameId, type Comment } from '../dynamic/records';
 
 /** The events `tev-comments` raises on the app-wide hub. */
 export const COMMENT_EVENTS = ['commentSelect', 'commentLike', 'commentMore', 'commentOperation', 'commentRemove', 'commentTouchMove'] as const;
@@ -37,6 +37,20 @@ export interface CommentOperation {
 export const emptyCommentParams = (): CommentParams => ({ dynamic_id: 0, reply_id: 0, reply: '' });
 
 const REPLIES_LIMIT = 500;
+
+/** The comment an event is about; undefined for an event about none (`commentTouchMove`). */
+function commentOf(name: CommentEvent, payload: unknown): Partial<Comment> | undefined {
+  if (name === 'commentTouchMove') return undefined;
+  const comment = name === 'commentOperation' ? (payload as Partial<CommentOperation> | undefined)?.item : payload;
+  return comment !== null && typeof comment === 'object' ? (comment as Partial<Comment>) : {};
+}
+
+/** A comment of `dynamicId`: by its own `dynamic_id`, or, when it has none, by being in the host's list. */
+export function belongsTo(comment: Partial<Comment>, dynamicId: unknown, held: Comment[]): boolean {
+  if (comment.dynamic_id !== undefined && comment.dynamic_id !== null && comment.dynamic_id !== '') return sameId(comment.dynamic_id, dynamicId);
+  if (comment.id === undefined) return false;
+  return held.some((c) => sameId(c.id, comment.id) || (c.subComments?.detail ?? []).some((r) => sameId(r.id, comment.id)));
+}
 
 // each host instance holds one set of handlers: subscribing again replaces it
 const subscriptions = new WeakMap<object, [CommentEvent, EventHandler][]>();
@@ -153,13 +167,21 @@ export const CommentsMixin = defineComponent({
       return next !== null;
     },
 
-    /** Listens to the comment events on the app-wide hub, replacing this host's earlier handlers. */
-    subscribeComments(handlers: CommentHandlers): void {
+    /**
+     * Listens to the comment events on the app-wide hub, replacing this host's earlier handlers.
+     * Every comment list of the app raises on the same hub, so a handler hears only the comments
+     * of the host's own dynamic (`ownDynamic` is asked at each event).
+     */
+    subscribeComments(handlers: CommentHandlers, ownDynamic: () => unknown): void {
       this.unsubscribeComments();
       const list: [CommentEvent, EventHandler][] = [];
       for (const name of COMMENT_EVENTS) {
-        const h = handlers[name];
-        if (!h) continue;
+        const handle = handlers[name];
+        if (!handle) continue;
+        const h: EventHandler = (payload) => {
+          const comment = commentOf(name, payload);
+          if (comment === undefined || belongsTo(comment, ownDynamic(), this.comments)) handle(payload);
+        };
         this.$eventBus.on(name, h);
         list.push([name, h]);
       }

@@ -37,4 +37,21 @@ describe('debounce', () => {
     vi.advanceTimersByTime(500);
     expect(seen).toEqual(['first:x', 'second:y']);
   });
+
+  it('should drop the waiting call of the owner it is cancelled for, and only that one', () => {
+    const seen: string[] = [];
+    const save = debounce(function (this: { name: string }) {
+      seen.push(this.name);
+    }, 1000);
+    const first = { name: 'first' };
+    const second = { name: 'second' };
+    save.call(first);
+    save.call(second);
+    save.cancel(first);
+    vi.advanceTimersByTime(1000);
+    expect(seen).toEqual(['second']);
+    save.call(first);
+    vi.advanceTimersByTime(1000);
+    expect(seen).toEqual(['second', 'first']);
+  });
 });

@@ -8,11 +8,12 @@
 export function debounce<A extends unknown[], This = unknown>(
   fn: (this: This, ...args: A) => unknown,
   wait: number,
-): (this: This, ...args: A) => void {
+): Debounced<A, This> {
   const timers = new WeakMap<object, ReturnType<typeof setTimeout>>();
   let sharedTimer: ReturnType<typeof setTimeout> | undefined;
-  return function (this: This, ...args: A) {
-    const owner = typeof this === 'object' && this !== null ? this : null;
+  const ownerOf = (self: unknown): object | null => (typeof self === 'object' && self !== null ? self : null);
+  const run = function (this: This, ...args: A) {
+    const owner = ownerOf(this);
     clearTimeout(owner ? timers.get(owner) : sharedTimer);
     const timer = setTimeout(() => {
       if (owner) timers.delete(owner);
@@ -21,4 +22,24 @@ export function debounce<A extends unknown[], This = unknown>(
     if (owner) timers.set(owner, timer);
     else sharedTimer = timer;
   };
+  run.cancel = (self?: unknown) => {
+    const owner = ownerOf(self);
+    if (!owner) {
+      clearTimeout(sharedTimer);
+      sharedTimer = undefined;
+      return;
+    }
+    clearTimeout(timers.get(owner));
+    timers.delete(owner);
+  };
+  return run;
+}
+
+/**
+ * A debounced function; `cancel(owner)` drops the call still waiting for that page or component
+ * (a page's methods are bound copies, so a page calls it on the function it was made from).
+ */
+export interface Debounced<A extends unknown[], This = unknown> {
+  (this: This, ...args: A): void;
+  cancel(owner?: unknown): void;
 }

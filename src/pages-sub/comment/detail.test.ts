@@ -88,8 +88,8 @@ describe('comment reply thread', () => {
     expect(host.findAll('.comment-row .comment-row__icon')[0].attributes('src')).toBe('/static/images/icons/icon_like_grey.png');
   });
 
-  it('should send one like on a double tap, and stay quiet when the like cannot be sent', async () => {
-    const { host } = await open({ dynamic_id: '103', comment_id: '3' });
+  it('should send one like on a double tap, and tell of a like that cannot be sent', async () => {
+    const { host, platform } = await open({ dynamic_id: '103', comment_id: '3' });
     const like = host.findAll('.comment-row .comment-row__like')[0];
     // both taps land before the first reply
     void like.trigger('click');
@@ -97,10 +97,36 @@ describe('comment reply thread', () => {
     await flushPromises();
     expect(requestsTo(LIKE)).toHaveLength(1);
 
-    // an unreachable server: no toast and no unhandled rejection
+    // an unreachable server: the failure notice, and no unhandled rejection
     answerByPath({});
     await like.trigger('click');
     await flushPromises();
     expect(requestsTo(LIKE)).toHaveLength(2);
+    expect(platform.ui.state.modals.map((m) => [m.title, m.content])).toEqual([['提示', '网络请求失败']]);
+  });
+
+  it('should end the loading and tell of a thread that cannot be loaded, not show it as empty', async () => {
+    const { host, vm, platform } = await open({ dynamic_id: '103', comment_id: '3' });
+    answerByPath({});
+    vm.list = [];
+    await vm.getComments(true);
+    await flushPromises();
+    expect(vm.listLoading).toBe(false);
+    expect(platform.ui.state.modals.map((m) => [m.title, m.content])).toEqual([['提示', '网络请求失败']]);
+    expect(host.find('.comment-detail__empty').exists()).toBe(false);
+  });
+
+  it('should tell of a delete that cannot be sent and keep the sheet open', async () => {
+    const { vm, platform } = await open({ dynamic_id: '103', comment_id: '3' });
+    vm.onLongPressComment(replies[1]);
+    answerByPath({});
+    const removing = vm.removeMyComment();
+    await flushPromises();
+    platform.ui.state.modals[0].resolve({ confirm: true, cancel: false });
+    await removing;
+    await flushPromises();
+    expect(requestsTo(REMOVE)).toHaveLength(1);
+    expect(platform.ui.state.modals.map((m) => [m.title, m.content])).toEqual([['提示', '网络请求失败']]);
+    expect(vm.longPressItem).toMatchObject({ id: 6 });
   });
 });

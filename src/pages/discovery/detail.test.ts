@@ -136,6 +136,29 @@ describe('dynamic detail', () => {
     expect(nav.mock.calls[0][0].url).toBe('/pages-sub/login/login');
   });
 
+  it('answers only the comments of its own dynamic, and none while another page covers it', async () => {
+    const { vm, platform } = await open({ id: '9' }, {}, (p) => p.storage.set('isLogin', false));
+    const nav = vi.spyOn(platform.nav, 'navigateTo').mockResolvedValue({ errMsg: 'ok' });
+    const bus = vm.$eventBus;
+    // a comment of another dynamic, shown by the page above: by its dynamic_id, or by not being in the list
+    bus.emit('commentSelect', top(50, { dynamic_id: 11, username: '别人' }));
+    bus.emit('commentSelect', top(51, { username: '别人' }));
+    bus.emit('commentOperation', { item: top(50, { dynamic_id: 11 }), show: true });
+    expect([vm.commentInputFocus, vm.readyCommentUser, vm.openCommentOperation, nav.mock.calls.length]).toEqual([false, '', false, 0]);
+
+    callHook(vm, 'onHide');
+    bus.emit('commentSelect', top(2, { dynamic_id: 9 }));
+    bus.emit('commentRemove', top(2, { dynamic_id: 9 }));
+    await flushPromises();
+    expect(vm.commentInputFocus).toBe(false);
+    expect(vm.comments.map((c) => c.id)).toEqual([1, 2]);
+
+    callHook(vm, 'onShow');
+    await flushPromises();
+    bus.emit('commentSelect', top(2, { dynamic_id: 9, username: '小棉' }));
+    expect([vm.commentInputFocus, vm.readyCommentUser, nav.mock.calls.length]).toEqual([true, '小棉', 1]);
+  });
+
   it('marks the dynamic removed for the three list pages once each', async () => {
     const { vm, platform } = await open();
     platform.storage.set('dynamic_remove', { 'pages/my/home': [9], 'pages/home': ['9'] });

@@ -14,6 +14,11 @@ import { endpoints } from '@/common/endpoints';
 
 const PAGE_SIZE = 10;
 
+// the search runs 1000 ms after the last change of the text, on the page that was typed on
+const typedSearch = debounce(function (this: { instanceProps(refresh: boolean): Promise<void> }) {
+  void this.instanceProps(true);
+}, 1000);
+
 /** A found member. */
 export interface MemberSearchHit {
   id: number | string;
@@ -120,6 +125,7 @@ export const DiscoverySearchMixin = defineComponent({
     },
   },
   onHide() {
+    this.cancelTypedSearch();
     this.nextSearch();
     this.resetWaterfall('searchDynamicList', []);
     this.searchMemberList = [];
@@ -154,9 +160,14 @@ export const DiscoverySearchMixin = defineComponent({
       this.onInputSearch();
     },
 
-    onInputSearch: debounce(function (this: { instanceProps(refresh: boolean): Promise<void> }) {
-      void this.instanceProps(true);
-    }, 1000),
+    onInputSearch(): void {
+      typedSearch.call(this);
+    },
+
+    /** Forgets the search still waiting for the typing to stop. */
+    cancelTypedSearch(): void {
+      typedSearch.cancel(this);
+    },
 
     instanceProps(refresh: unknown, options: CallOptions = {}): Promise<void> {
       const keyword = this.searchKeyword;
@@ -211,6 +222,8 @@ export const DiscoverySearchMixin = defineComponent({
     },
 
     onChangeSearchContentType(index: number): void {
+      // the tab shown now searches at once: nothing waits for the typing to stop
+      this.cancelTypedSearch();
       this.searchTabActive = index;
       if (!this.searchKeyword) return;
       const key = this.activeSearchTab;
@@ -220,15 +233,18 @@ export const DiscoverySearchMixin = defineComponent({
     },
 
     onClickKeyword(word: string): void {
+      this.cancelTypedSearch();
       this.searchKeyword = word;
       void this.instanceProps(true);
     },
 
     onSearchConfirm(): void {
+      this.cancelTypedSearch();
       void this.instanceProps(true);
     },
 
     closeSearch(): void {
+      this.cancelTypedSearch();
       this.nextSearch();
       this.searchLoading = false;
       this.searchFocus = false;

@@ -207,6 +207,26 @@ describe('discovery search', () => {
     expect(requestsTo(SEARCH.dynamic)).toHaveLength(0);
   });
 
+  it.each<[string, (vm: Vm) => void]>([
+    ['取消', (vm) => (vm.closeSearch as () => void)()],
+    ['a switch of the result tab', (vm) => (vm.onChangeSearchContentType as (i: number) => void)(1)],
+    ['the page being hidden', (vm) => callHook(vm, 'onHide')],
+  ])('drops the search still waiting for the typing to stop on %s', async (_name, leave) => {
+    const { vm, platform } = await open(undefined, handlers);
+    (vm.openSearch as () => void)();
+    await type(vm, '西装');
+    const before = requestsTo(SEARCH.member).length + requestsTo(SEARCH.goods).length;
+    leave(vm);
+    await flushPromises();
+    const sent = requestsTo(SEARCH.member).length + requestsTo(SEARCH.goods).length;
+    vi.advanceTimersByTime(1000);
+    expect(platform.ui.state.toast?.title ?? '').not.toBe('请输入搜索内容');
+    await settle();
+    expect(requestsTo(SEARCH.dynamic)).toHaveLength(0);
+    expect(requestsTo(SEARCH.member).length + requestsTo(SEARCH.goods).length).toBe(sent);
+    expect(sent - before).toBeLessThanOrEqual(1);
+  });
+
   it('pages each tab on its own: search key and chips ask page 1, the end of the results appends the next page', async () => {
     const { vm } = await open(undefined, handlers);
     (vm.openSearch as () => void)();

@@ -109,6 +109,21 @@ describe('own tab', () => {
     expect(host.findAll('.my-side-menu__caption').map((c) => c.text())).toEqual(['订单', '售后', '购物车', '商品收藏', '关于Kestova', '设置']);
   });
 
+  it('should hide the tab bar while the side menu is open, and show it when the menu closes or the page is left', async () => {
+    const { platform: p, host } = await open(loggedIn);
+    await host.find('.my-home__menu').trigger('click');
+    expect(p.nav.state.tabBarHidden).toBe(true);
+    await host.find('.my-side-menu__mask').trigger('click');
+    expect(p.nav.state.tabBarHidden).toBe(false);
+
+    await host.find('.my-home__menu').trigger('click');
+    expect(p.nav.state.tabBarHidden).toBe(true);
+    await host.find('.my-side-menu__apply').trigger('click');
+    await flushPromises();
+    expect(host.find('.my-side-menu.is-open').exists()).toBe(false);
+    expect(p.nav.state.tabBarHidden).toBe(false);
+  });
+
   it('should be back at the top on return, without scrolling the page that covered it', async () => {
     const { platform: p, host } = await open(loggedIn);
     const scrollers = () => host.findAll('.tev-page__scroll').map((w) => w.element as HTMLElement);

@@ -109,17 +109,21 @@ describe('tev-comments', () => {
     const w = mountThread();
     await vi.runAllTimersAsync();
     const seen = listen();
+    const lifts: Event[] = [];
     const press = async (i: number) => {
       const body = w.findAll('.tev-comments__body')[i];
       await body.trigger('touchstart', { touches: [{ clientX: 5, clientY: 5 }] });
       vi.advanceTimersByTime(400);
-      await body.trigger('touchend');
-      await body.trigger('click');
+      const lift = new Event('touchend', { bubbles: true, cancelable: true });
+      body.element.dispatchEvent(lift);
+      lifts.push(lift);
+      await flushPromises();
     };
     await press(3);
     const sheet = () => w.findAll('.tev-comments__sheet').at(-1)!;
     expect(sheet().findAll('.tev-comments__action').map((a) => a.text())).toEqual(['回复', '删除', '取消']);
-    // the click that follows the release is no tap
+    // the lift is cancelled: the browser sends no click that would land on the sheet's mask
+    expect(lifts[0].defaultPrevented).toBe(true);
     expect(seen.map(([n]) => n)).toEqual(['commentOperation']);
     await sheet().find('.is-cancel').trigger('click');
     expect(seen.at(-1)).toEqual(['commentOperation', { item: expect.objectContaining({ id: 2 }), show: false }]);
@@ -154,5 +158,22 @@ describe('tev-comments', () => {
     expect(requestsTo('/v1/dynamic/coments-del')[0].data).toMatchObject({ comments_id: 2 });
     expect(seen.map(([n]) => n)).toEqual(['commentOperation', 'commentOperation', 'commentRemove']);
     expect(seen.at(-1)?.[1]).toMatchObject({ id: 2 });
+  });
+
+  it('deletes the comment the sheet was opened for even when the sheet closes while the dialog is up', async () => {
+    answerByPath({ '/v1/dynamic/coments-del': { code: 0, msg: '删除成功', data: null } });
+    platform.storage.set('userInfo', { user_id: 40 });
+    const w = mountThread();
+    await flushPromises();
+    const seen = listen();
+    await w.findAll('.tev-comments__body')[3].trigger('contextmenu');
+    void w.findAll('.tev-comments__action').find((a) => a.text() === '删除')!.trigger('click');
+    await flushPromises();
+    await w.find('.tev-comments__mask').trigger('click');
+    await flushPromises();
+    mem().ui.state.modals[0].resolve({ confirm: true, cancel: false });
+    await flushPromises();
+    expect(requestsTo('/v1/dynamic/coments-del').map((r) => r.data)).toEqual([expect.objectContaining({ comments_id: 2 })]);
+    expect(seen.at(-1)).toEqual(['commentRemove', expect.objectContaining({ id: 2 })]);
   });
 });
