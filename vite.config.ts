@@ -15,7 +15,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   build: {
-    target: 'es2020',
+    // the language level the sources are written in (tsconfig): no helpers for class fields
+    target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 2048,
     rollupOptions: {
