@@ -77,6 +77,8 @@ async function main(): Promise<number> {
     const page = await context.newPage();
     await page.addInitScript(() => {
       window.__longTasks = [];
+      // every cover is a resource entry: room for all of them, so the replies' entries are kept
+      performance.setResourceTimingBufferSize(100_000);
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) window.__longTasks!.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
@@ -88,6 +90,10 @@ async function main(): Promise<number> {
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, `${TOP} .discovery__feed .tev-dynamic-card`, { timeout: 60_000 });
 
     const placing: number[] = [];
+    await cdp.send('Performance.enable');
+    const metric = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+    const m0 = await metric();
+    const afterReply: number[] = [];
     const since = await page.evaluate(() => performance.now());
     for (let n = 2; n <= PAGES; n++) {
       // up a little first: reaching the bottom counts once per arrival, as a finger scrolls
@@ -104,8 +110,21 @@ async function main(): Promise<number> {
         [`${TOP} .discovery__feed .tev-dynamic-card`, n * 10] as const,
         { timeout: 30_000, polling: 'raf' },
       );
-      placing.push((await t1.jsonValue()) - t0);
+      const done = await t1.jsonValue();
+      placing.push(done - t0);
+      // when the page's reply was in, to tell the server's share from the placing
+      const replied = await page.evaluate(
+        (from) =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => e.name.includes('/dynamic/index') && e.startTime >= from)
+            .map((e) => e.responseEnd)[0] ?? NaN,
+        t0,
+      );
+      afterReply.push(done - replied);
     }
+    const m1 = await metric();
+    const share = (k: string) => `${k.replace('Duration', '')} ${Math.round((m1[k] - m0[k]) * 1000)} ms`;
+    const metricLine = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'TaskDuration'].map(share).join(', ');
     const placed = await cards.count();
     if (placed !== PAGES * 10) throw new Error(`the feed holds ${placed} cards, not ${PAGES * 10}`);
     const placingTasks = await page.evaluate((t) => window.__longTasks!.filter((x) => x.start >= t).map((x) => x.duration), since);
@@ -125,6 +144,8 @@ async function main(): Promise<number> {
     const worst = (xs: number[]) => (xs.length ? `${Math.round(Math.max(...xs))} ms` : 'none');
     console.log(`KestovaTEV discovery feed: ${PAGES} pages of 10 (${placed} dynamics), ${CPU_SLOWDOWN}× CPU slowdown`);
     console.log(`  ask a page → last card placed  median ${Math.round(median(placing))} ms, page ${PAGES} ${Math.round(placing[placing.length - 1])} ms`);
+    console.log(`  reply in → last card placed   median ${Math.round(median(afterReply))} ms`);
+    console.log(`  main thread while placing    ${metricLine}`);
     console.log(`  long tasks while placing      ${over(placingTasks).length} over ${LONG_TASK_MS} ms (longest ${worst(placingTasks)})`);
     console.log(`  long tasks while scrolling    ${over(scrollTasks).length} over ${LONG_TASK_MS} ms (longest ${worst(scrollTasks)})`);
     await context.close();
