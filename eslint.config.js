@@ -64,7 +64,8 @@ export default tseslint.config(
     })),
     {
       files: ['dev-server/**/*.ts'],
-      regex: '^(\\.\\./)+src/(?!(common/(api-paths|types|shop/(goods|types)|[a-z-]+/records)|platform/types)$)',
+      // endpoints: the reply types of the catalogue (imported as types only)
+      regex: '^(\\.\\./)+src/(?!(common/(api-paths|endpoints|types|shop/(goods|types)|[a-z-]+/records)|platform/types)$)',
       message: 'The local server takes from the app only its contract: the API paths and the record types.',
     },
   ]),
@@ -72,6 +73,22 @@ export default tseslint.config(
     // tests define small throw-away components inline
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'src/test/**/*.ts', 'scripts/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off', 'vue/order-in-components': 'off' },
+  },
+  {
+    // a caller names a catalogue entry (src/common/endpoints.ts); its body kind picks the content type
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // app-plugin.ts hands $request to pages as part of the app's contract
+    ignores: ['src/common/request.ts', 'src/platform/http.ts', 'src/app-plugin.ts', '**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/application\\/json|x-www-form-urlencoded/i]', message: 'Only the request layer spells a content type: send through call(endpoints…).' },
+        { selector: 'TemplateElement[value.raw=/application\\/json|x-www-form-urlencoded/i]', message: 'Only the request layer spells a content type: send through call(endpoints…).' },
+        // $request and request() stay for pages outside this code base; ours use one style
+        { selector: "MemberExpression[property.name='$request']", message: 'Send through call(endpoints…): its reply is typed by the entry.' },
+        { selector: "ImportDeclaration[source.value=/(^|\\/)request$/] ImportSpecifier[imported.name='request']", message: 'Send through call(endpoints…): its reply is typed by the entry.' },
+      ],
+    },
   },
   {
     // server tests read the loose reply records of many endpoints

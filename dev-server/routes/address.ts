@@ -1,4 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import { int, text, type Api } from '../api';
 import { ok, refuse } from '../envelope';
 import { overLimit } from '../limits';
@@ -44,7 +45,7 @@ export function registerAddress(api: Api): void {
     const id = rawId === '' ? null : int(params, 'id');
     if (rawId !== '' && id === null) return refuse('地址不存在');
     const saved = addresses.save(user.user_id, { ...fields, province, city, district }, id);
-    return saved ? ok({ id: saved.id }, '保存成功') : refuse('地址不存在');
+    return saved ? ok<Reply<'address', 'edit'>>({ id: saved.id }, '保存成功') : refuse('地址不存在');
   });
 
   api.loggedIn(apiPaths.address.is_default, ({ params, user }) => {

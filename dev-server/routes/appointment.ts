@@ -1,4 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import type { BookingDate, TimeSlot } from '../../src/common/appointment/records';
 import type { RegionNode } from '../../src/common/types';
 import { int, text, type Api } from '../api';
@@ -100,7 +101,7 @@ export function registerAppointment(api: Api): void {
       },
       new Date(now),
     );
-    return ok({ fan_user_data_appointment_id: record.id }, '预约已提交，请选择上门时间');
+    return ok<Reply<'appointment', 'submit'>>({ fan_user_data_appointment_id: record.id }, '预约已提交，请选择上门时间');
   });
 
   // The days from today and the slots of the asked day (the first day when none is asked).
@@ -108,7 +109,7 @@ export function registerAppointment(api: Api): void {
     const fdate = text(params, 'fdate');
     const day = fdate ? dayOf(fdate) : 0;
     if (day < 0) return refuse('该日期不可预约');
-    return ok({ fdate: days(), slot: slotsOf(day) });
+    return ok<Reply<'appointment', 'config'>>({ fdate: days(), slot: slotsOf(day) });
   });
 
   api.loggedIn(apiPaths.appointment.scheduling, ({ params, user }) => {
@@ -124,7 +125,7 @@ export function registerAppointment(api: Api): void {
       username: m.username,
       identifier: m.identifier,
     }));
-    return ok({ list });
+    return ok<Reply<'appointment', 'scheduling'>>({ list });
   });
 
   api.loggedIn(apiPaths.appointment.appointmentDate, ({ params, user }) => {
@@ -153,25 +154,25 @@ export function registerAppointment(api: Api): void {
         appointment_address: record.province + record.city + record.district + record.address,
       };
     }
-    return ok({ appointment: record.appointment }, '预约成功');
+    return ok<Reply<'appointment', 'appointmentDate'>>({ appointment: record.appointment }, '预约成功');
   });
 
   api.route(apiPaths.appointment.kwarsenUser, ({ params }) => {
     const m = appointments.measurer(int(params, 'id') ?? NaN);
     if (!m) return refuse('顾问不存在');
     const { slots: _s, id: _id, ...profile } = m;
-    return ok(profile);
+    return ok<Reply<'appointment', 'kwarsenUser'>>(profile);
   });
 
   api.loggedIn(apiPaths.appointment.order, ({ params, user }) => {
     const status = int(params, 'status');
     const all = appointments.ofUser(user.user_id).filter((a) => status === null || Number(a.status) === status);
     const { list, pagination } = paged(all.map(shown), params);
-    return ok({ list, pagination });
+    return ok<Reply<'appointment', 'order'>>({ list, pagination });
   });
 
   api.loggedIn(apiPaths.appointment.detail, ({ params, user }) => {
     const record = appointments.byNumber(user.user_id, text(params, 'appointment'));
-    return record ? ok(shown(record)) : refuse('预约不存在');
+    return record ? ok<Reply<'appointment', 'detail'>>(shown(record)) : refuse('预约不存在');
   });
 }

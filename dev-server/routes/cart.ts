@@ -1,4 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import type { FormEntry } from '../../src/common/shop/goods';
 import { int, text, type Api } from '../api';
 import { ok, refuse } from '../envelope';
@@ -38,7 +39,7 @@ export function registerCart(api: Api): void {
     if (left < 1) return refuse('商品暂无库存');
     if (quantityOf(total) === null || total > left) return refuse(`库存不足，最多可购买${Math.min(left, MAX_QUANTITY)}件`);
     const line = api.stores.cart.add(user.user_id, goods.goods_id, skuId, num, form);
-    return ok({ cart_id: line.cart_id, num: line.num }, '添加成功');
+    return ok<Reply<'cart', 'add'>>({ cart_id: line.cart_id, num: line.num }, '添加成功');
   });
 
   // The member's cart by merchant; one page holds the whole cart.
@@ -49,7 +50,7 @@ export function registerCart(api: Api): void {
       return [{ cart_id: l.cart_id, id: l.cart_id, goods_id: l.goods_id, name: g.name, cover_pic: g.cover_pic, amount: g.amount, num: l.num, sku: g.sku, diy_form: l.diy_form, mch_id: g.mch_id, mch_name: g.mch_name }];
     });
     const list = byMerchant(lines).map((g) => ({ mch_id: g.mch_id, mch_name: g.mch_name, detail: g.lines }));
-    return ok({ list, pagination: { page: 1, pageSize: 50, totalCount: list.length } });
+    return ok<Reply<'cart', 'list'>>({ list, pagination: { page: 1, pageSize: 50, totalCount: list.length } });
   });
 
   // A new quantity of one of the member's lines; 0 deletes it.

@@ -1,4 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import { int, type Api } from '../api';
 import { ok, refuse } from '../envelope';
 import { paged } from '../paged';
@@ -16,7 +17,7 @@ export function registerCollection(api: Api): void {
     if (!done) return refuse('收藏的内容不存在');
     const dynamic = type === 2 && id !== null ? api.stores.dynamics.byId(id) : undefined;
     if (dynamic) notices.liked(user, dynamic, 'collect', done.collected);
-    return ok({ count: done.count, is_collection: done.collected ? 1 : 0 }, done.collected ? '收藏成功' : '已取消收藏');
+    return ok<Reply<'collection', 'submit'>>({ count: done.count, is_collection: done.collected ? 1 : 0 }, done.collected ? '收藏成功' : '已取消收藏');
   });
 
   // a favourites entry's `id` is the goods id: it is what collection.submit takes back
@@ -30,6 +31,6 @@ export function registerCollection(api: Api): void {
       cover_pic: g.cover_pic,
       is_collection: 1,
     }));
-    return ok(paged(goods, params));
+    return ok<Reply<'collection', 'goods'>>(paged(goods, params));
   });
 }

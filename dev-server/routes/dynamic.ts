@@ -1,4 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import { int, text, type Api, type Params } from '../api';
 import { ok, refuse } from '../envelope';
 import { paged } from '../paged';
@@ -88,26 +89,26 @@ export function registerDynamic(api: Api): void {
   });
 
   api.loggedIn(apiPaths.dynamic.my, ({ params, user }) =>
-    ok(views(user, paged(stores.dynamics.byUser(user.user_id), params).list)),
+    ok<Reply<'dynamic', 'my'>>(views(user, paged(stores.dynamics.byUser(user.user_id), params).list)),
   );
 
   api.route(apiPaths.dynamic.list_by_user, ({ params, user }) => {
     const owner = int(params, 'look_up_user_id');
     if (owner === null || !stores.accounts.user(owner)) return refuse('用户不存在');
-    return ok(views(user, paged(stores.dynamics.byUser(owner), params).list));
+    return ok<Reply<'dynamic', 'list_by_user'>>(views(user, paged(stores.dynamics.byUser(owner), params).list));
   });
 
   api.route(apiPaths.dynamic.member_like, ({ params, user }) => {
     const owner = int(params, 'look_up_user_id');
     if (owner === null || !stores.accounts.user(owner)) return refuse('用户不存在');
-    return ok(views(user, paged(stores.dynamics.likedBy(owner), params).list));
+    return ok<Reply<'dynamic', 'member_like'>>(views(user, paged(stores.dynamics.likedBy(owner), params).list));
   });
 
   api.route(apiPaths.collection.dynamic, ({ params, user }) => {
     const owner = int(params, 'fuser_id');
     if (owner === null || !stores.accounts.user(owner)) return refuse('用户不存在');
     const { list, pagination } = paged(stores.dynamics.collectedBy(owner), params);
-    return ok({ list: views(user, list), pagination });
+    return ok<Reply<'collection', 'dynamic'>>({ list: views(user, list), pagination });
   });
 
   const { accounts, dynamics } = stores;
@@ -138,12 +139,12 @@ export function registerDynamic(api: Api): void {
     return { ...asComment(c, viewer), subComments: { count: replies.length, detail: replies.slice(0, REPLIES_SHOWN).map((r) => asComment(r, viewer)) } };
   }
 
-  api.route(apiPaths.dynamic.list, ({ params, user }) => ok(views(user, paged(dynamics.feed(), params).list)));
+  api.route(apiPaths.dynamic.list, ({ params, user }) => ok<Reply<'dynamic', 'list'>>(views(user, paged(dynamics.feed(), params).list)));
 
   // The dynamics of the members the viewer follows, a bare list, each with its first comments as a preview.
   api.loggedIn(apiPaths.dynamic.my_follow, ({ params, user }) => {
     const followed = dynamics.feed().filter((d) => stores.follows.isFollowing(user.user_id, d.user_id));
-    return ok(
+    return ok<Reply<'dynamic', 'my_follow'>>(
       paged(followed, params).list.map((d) => ({
         ...dynamicView(stores, user, d),
         comments: { count: d.comment, detail: dynamics.topComments(d.id).slice(0, 5).map((c) => asComment(c, user)) },
@@ -151,17 +152,17 @@ export function registerDynamic(api: Api): void {
     );
   });
 
-  api.route(apiPaths.dynamic.hot_search, () => ok({ top: [...dynamics.hotKeywords], reason: dynamics.reasons.map((r) => ({ ...r })) }));
+  api.route(apiPaths.dynamic.hot_search, () => ok<Reply<'dynamic', 'hot_search'>>({ top: [...dynamics.hotKeywords], reason: dynamics.reasons.map((r) => ({ ...r })) }));
 
   api.route(apiPaths.dynamic.index_search, ({ params, user }) => {
     const keyword = text(params, 'keyword');
     if (!keyword) return refuse('请输入搜索内容');
-    return ok(views(user, paged(dynamics.search(keyword), params).list));
+    return ok<Reply<'dynamic', 'index_search'>>(views(user, paged(dynamics.search(keyword), params).list));
   });
 
   api.route(apiPaths.dynamic.detail, ({ params, user }) => {
     const d = dynamics.byId(int(params, 'dynamic_id'));
-    return d ? ok(dynamicView(stores, user, d)) : refuse('动态不存在或已被删除');
+    return d ? ok<Reply<'dynamic', 'detail'>>(dynamicView(stores, user, d)) : refuse('动态不存在或已被删除');
   });
 
   // type 1 a dynamic, 2 a comment; a toggle answering the new like count
@@ -172,14 +173,14 @@ export function registerDynamic(api: Api): void {
     const done = type === 1 ? dynamics.toggleLike(user.user_id, id) : dynamics.toggleCommentLike(user.user_id, id);
     if (!done) return refuse(type === 1 ? '动态不存在或已被删除' : '评论不存在或已被删除');
     if (type === 1) notices.liked(user, dynamics.byId(id)!, 'like', done.liked);
-    return ok({ count: done.count, is_like: done.liked ? 1 : 0 }, done.liked ? '点赞成功' : '已取消点赞');
+    return ok<Reply<'dynamic', 'like'>>({ count: done.count, is_like: done.liked ? 1 : 0 }, done.liked ? '点赞成功' : '已取消点赞');
   });
 
   api.route(apiPaths.dynamic.comments, ({ params, user }) => {
     const d = dynamics.byId(int(params, 'dynamic_id'));
     if (!d) return refuse('动态不存在或已被删除');
     const { list, pagination } = paged(dynamics.topComments(d.id), params);
-    return ok({ list: list.map((c) => withThread(c, user)), pagination });
+    return ok<Reply<'dynamic', 'comments'>>({ list: list.map((c) => withThread(c, user)), pagination });
   });
 
   api.route(apiPaths.dynamic.comment_by_comment, ({ params, user }) => {
@@ -190,7 +191,7 @@ export function registerDynamic(api: Api): void {
     const { list, pagination } = paged(all, params, all.length || 1);
     // the thread page quotes what each reply answers, and shows the comment it hangs from at its head
     const quoted = (c: CommentRecord) => ({ ...asComment(c, user), reply: (c.reply_id ? dynamics.comment(c.reply_id)?.details : '') ?? '' });
-    return ok({ list: list.map(quoted), pagination, comment: asComment(top, user) });
+    return ok<Reply<'dynamic', 'comment_by_comment'>>({ list: list.map(quoted), pagination, comment: asComment(top, user) });
   });
 
   api.loggedIn(apiPaths.dynamic.push_comment, ({ params, user }) => {
@@ -205,7 +206,7 @@ export function registerDynamic(api: Api): void {
     if (replyId && (!answered || answered.dynamic_id !== d.id)) return refuse('回复的评论不存在');
     const c = dynamics.addComment(user.user_id, d, details, answered, stamp(api.now()));
     notices.commented(user, d, c, answered);
-    return ok(c.first_push_id ? asComment(c, user) : withThread(c, user), '评论成功');
+    return ok<Reply<'dynamic', 'push_comment'>>(c.first_push_id ? asComment(c, user) : withThread(c, user), '评论成功');
   });
 
   // only the comment's author may delete it

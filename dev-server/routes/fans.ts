@@ -1,4 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import { int, text, type Api, type Params } from '../api';
 import { ok, refuse } from '../envelope';
 import { paged } from '../paged';
@@ -17,7 +18,7 @@ export function registerFans(api: Api): void {
     if (to === null || !accounts.user(to)) return refuse('用户不存在');
     if (to === user.user_id) return refuse('不能关注自己');
     const following = follows.toggle(user.user_id, to);
-    return ok({ is_follow: following ? 1 : 0 }, following ? '关注成功' : '已取消关注');
+    return ok<Reply<'fans', 'follow'>>({ is_follow: following ? 1 : 0 }, following ? '关注成功' : '已取消关注');
   });
 
   /** One page of a member's following or fans list; `each_follow` is whether the two follow each other. */
@@ -53,6 +54,6 @@ export function registerFans(api: Api): void {
       avatar_url: u.avatar_url,
       is_follow: user && follows.isFollowing(user.user_id, u.user_id) ? 1 : 0,
     }));
-    return ok({ list: rows, pagination });
+    return ok<Reply<'fans', 'find'>>({ list: rows, pagination });
   });
 }

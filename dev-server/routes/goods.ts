@@ -1,4 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import type { GoodsDetail } from '../../src/common/shop/goods';
 import { int, text, type Api, type Params } from '../api';
 import { ok, refuse } from '../envelope';
@@ -50,24 +51,24 @@ export function registerGoods(api: Api): void {
       priceTo: priceBound(params, 'price_end'),
     });
     const page = paged(found, params);
-    return ok({ ...page, list: page.list.map((g) => goodsCard(g, !!user && api.stores.goods.isCollected(user.user_id, g.goods_id))) });
+    return ok<Reply<'goods', 'list'>>({ ...page, list: page.list.map((g) => goodsCard(g, !!user && api.stores.goods.isCollected(user.user_id, g.goods_id))) });
   });
 
-  api.route(apiPaths.goods.hot_keyword, () => ok({ list: api.stores.goods.hotKeywords }));
+  api.route(apiPaths.goods.hot_keyword, () => ok<Reply<'goods', 'hot_keyword'>>({ list: api.stores.goods.hotKeywords }));
 
-  api.route(apiPaths.category.list, () => ok(api.stores.goods.categories));
+  api.route(apiPaths.category.list, () => ok<Reply<'category', 'list'>>(api.stores.goods.categories));
 
   api.route(apiPaths.goods.detail, ({ params, user }) => {
     const goods = goodsOf(int(params, 'goods_id'));
     if (!goods) return refuse('商品不存在或已下架');
-    return ok(goodsDetail(goods, !!user && api.stores.goods.isCollected(user.user_id, goods.goods_id)));
+    return ok<Reply<'goods', 'detail'>>(goodsDetail(goods, !!user && api.stores.goods.isCollected(user.user_id, goods.goods_id)));
   });
 
   // the detail page asks for both after every load and shows neither
   api.route(apiPaths.goods.recommend, ({ params, user }) => {
     const id = int(params, 'goods_id');
     const others = api.stores.goods.goods.filter((g) => g.goods_id !== id).slice(0, 4);
-    return ok(others.map((g) => goodsCard(g, !!user && api.stores.goods.isCollected(user.user_id, g.goods_id))));
+    return ok<Reply<'goods', 'recommend'>>(others.map((g) => goodsCard(g, !!user && api.stores.goods.isCollected(user.user_id, g.goods_id))));
   });
   api.route(apiPaths.goods.brand, ({ params }) => {
     const goods = goodsOf(int(params, 'goods_id'));

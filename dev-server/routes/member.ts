@@ -1,4 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import { int, type Api } from '../api';
 import { ok, refuse } from '../envelope';
 
@@ -10,7 +11,7 @@ export function registerMember(api: Api): void {
     const id = int(params, 'fans_id');
     const member = id === null ? undefined : accounts.user(id);
     if (!member) return refuse('用户不存在');
-    return ok({
+    return ok<Reply<'member', 'info'>>({
       user_id: member.user_id,
       nickname: member.nickname,
       avatar_url: member.avatar_url,
@@ -29,6 +30,6 @@ export function registerMember(api: Api): void {
     const im = int(params, 'im_user_id');
     const userId = im === null ? undefined : messages.userIdOfIm(im);
     const member = userId === undefined ? undefined : accounts.user(userId);
-    return member ? ok({ fan_user_id: member.user_id }) : refuse('用户不存在');
+    return member ? ok<Reply<'im', 'getFansIdByImUserId'>>({ fan_user_id: member.user_id }) : refuse('用户不存在');
   });
 }

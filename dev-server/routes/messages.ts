@@ -1,4 +1,5 @@
 import { apiPaths, imServicePaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import { int, IM_BASE_PATH, text, type Api, type Params } from '../api';
 import { ok, refuse, type Envelope } from '../envelope';
 import type { UserRecord } from '../stores/accounts';
@@ -16,12 +17,12 @@ export const UNANSWERED_LIMIT = 3;
 export function registerMessages(api: Api): void {
   const { messages, accounts, follows } = api.stores;
 
-  api.loggedIn(apiPaths.message.unread, ({ user }) => ok(messages.unreadOf(user.user_id)));
+  api.loggedIn(apiPaths.message.unread, ({ user }) => ok<Reply<'message', 'unread'>>(messages.unreadOf(user.user_id)));
 
   // The member's IM identity and the peer's; with the addresses of this server.
   const setup = (user: UserRecord, peer: UserRecord | undefined, origin: string): Envelope => {
     if (!peer) return refuse('用户不存在');
-    return ok({
+    return ok<Reply<'im', 'config'>>({
       from: { im_user_id: messages.imUserId(user.user_id), im_token: messages.issueImToken(user.user_id), avatar_url: user.avatar_url },
       to: { im_user_id: messages.imUserId(peer.user_id), name: peer.nickname, avatar_url: peer.avatar_url },
       is_follow: follows.isFollowing(peer.user_id, user.user_id) ? 1 : 0,
@@ -105,7 +106,7 @@ export function registerMessages(api: Api): void {
     if (imUser === undefined || imUser !== int(params, 'im_user_id')) return refuse('IM 登录已失效');
     const userId = messages.userIdOfIm(imUser);
     const list = userId === undefined ? [] : messages.conversationsOf(userId);
-    return ok(
+    return ok<Reply<'im', 'talk_list'>>(
       list.map((c) => {
         const peer = accounts.user(c.peer_id);
         return {

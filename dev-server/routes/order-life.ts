@@ -1,4 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import { int, text, type Api, type Params } from '../api';
 import { ok, refuse } from '../envelope';
 import { overLimit } from '../limits';
@@ -75,7 +76,7 @@ export function registerOrderLife(api: Api): void {
     const order = mine(user.user_id, params);
     if (!order) return refuse('订单不存在');
     const sent = Boolean(order.is_send);
-    return ok({
+    return ok<Reply<'order', 'express'>>({
       express: { typename: sent ? (order.express_name ?? '') : '', number: sent ? (order.express_no ?? '') : '', list: sent ? (order.express_trace ?? []) : [] },
       addr: { address: order.address, mobile: order.mobile },
     });
@@ -154,7 +155,7 @@ export function registerOrderLife(api: Api): void {
 
   api.loggedIn(apiPaths.order.afterList, ({ params, user }) => {
     const page = paged(afterSales.ofUser(user.user_id), params);
-    return ok({
+    return ok<Reply<'order', 'afterList'>>({
       list: page.list.map((c) => {
         const order = orders.byNo(user.user_id, c.order_no);
         const line = order?.goods_info.find((l) => l.order_detail_id === c.order_detail_id);
@@ -180,7 +181,7 @@ export function registerOrderLife(api: Api): void {
     const c = order ? afterSales.latestOf(user.user_id, order.order_no) : undefined;
     if (!order || !c) return refuse('售后申请不存在');
     const line = order.goods_info.find((l) => l.order_detail_id === c.order_detail_id);
-    return ok({
+    return ok<Reply<'order', 'afterDetail'>>({
       type: c.type,
       type_text: AFTER_SALE_TYPE_TEXT[c.type] ?? '',
       status: c.status,
@@ -250,7 +251,7 @@ export function registerOrderLife(api: Api): void {
     if (!order) return refuse('订单不存在');
     const begun = api.stores.appointments.unfinishedFor(user.user_id, order.order_no);
     if (!begun) return refuse('暂无预约信息');
-    return ok({
+    return ok<Reply<'order', 'detail_appointment'>>({
       id: begun.id,
       appointment_id: begun.id,
       name: begun.username,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import { text, type Api, type Params } from '../api';
 import { ok, refuse, type Envelope } from '../envelope';
 import type { Stores } from '../stores';
@@ -147,7 +148,7 @@ export function registerOrder(api: Api): void {
     );
     const bought = lines.map((l) => l.cart_id).filter((id): id is number => id !== null);
     if (bought.length > 0) stores.cart.remove(user.user_id, bought);
-    return ok({ order_no: orders.map((o) => o.order_no) }, '下单成功');
+    return ok<Reply<'order', 'submit'>>({ order_no: orders.map((o) => o.order_no) }, '下单成功');
   });
 
   api.loggedIn(apiPaths.order.payConfig, ({ params, user }) => {
@@ -157,7 +158,7 @@ export function registerOrder(api: Api): void {
     if (!order) return refuse('订单不存在');
     if (order.is_pay) return refuse('订单已支付');
     if (order.cancel_status) return refuse('订单已取消');
-    return ok(stores.orders.prepay(order, payKeys(), api.now()), '正在调起微信支付');
+    return ok<Reply<'order', 'payConfig'>>(stores.orders.prepay(order, payKeys(), api.now()), '正在调起微信支付');
   });
 }
 

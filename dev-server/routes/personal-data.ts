@@ -1,4 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import { int, type Api } from '../api';
 import { ok, refuse } from '../envelope';
 
@@ -11,7 +12,7 @@ export function registerPersonalData(api: Api): void {
     const page = Math.max(1, int(params, 'page') ?? 1);
     const all = store.ofUser(user.user_id).map(({ user_id: _u, ...r }) => r);
     const list = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-    return ok({ list, pagination: { page, pageSize: PAGE_SIZE, totalCount: all.length } });
+    return ok<Reply<'personalData', 'list'>>({ list, pagination: { page, pageSize: PAGE_SIZE, totalCount: all.length } });
   });
 
   api.loggedIn(apiPaths.personalData.detail, ({ params, user }) => {
@@ -19,6 +20,6 @@ export function registerPersonalData(api: Api): void {
     const found = id === null ? undefined : store.byId(user.user_id, id);
     if (!found) return refuse('量体数据不存在');
     const { user_id: _u, ...record } = found;
-    return ok(record);
+    return ok<Reply<'personalData', 'detail'>>(record);
   });
 }

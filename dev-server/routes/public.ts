@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import { int, text, type Api, type Params } from '../api';
 import { ok, refuse } from '../envelope';
 
@@ -73,7 +74,7 @@ function freeMobile(api: Api): string {
 export function registerPublic(api: Api): void {
   const accounts = api.stores.accounts;
 
-  api.route(apiPaths.public.config, () => ok(api.stores.content.config));
+  api.route(apiPaths.public.config, () => ok<Reply<'public', 'config'>>(api.stores.content.config));
 
   // No SMS leaves this machine: the code goes to the server console instead.
   api.route(apiPaths.public.getCode, ({ params }) => {
@@ -101,10 +102,10 @@ export function registerPublic(api: Api): void {
       if (!openid) return refuse('微信授权信息错误');
       const linked = accounts.wechatLinks.get(openid);
       const user = linked === undefined ? undefined : accounts.user(linked);
-      if (user) return ok({ login_result: 1, access_token: accounts.issueToken(user.user_id, api.now()) }, '登录成功');
+      if (user) return ok<Reply<'public', 'login'>>({ login_result: 1, access_token: accounts.issueToken(user.user_id, api.now()) }, '登录成功');
       const reg = randomBytes(12).toString('hex');
       accounts.pendingWechat.set(reg, openid);
-      return ok({ login_result: 2, reg_identification: reg }, '请绑定手机号码');
+      return ok<Reply<'public', 'login'>>({ login_result: 2, reg_identification: reg }, '请绑定手机号码');
     }
     if (method !== 3) return refuse('暂不支持该登录方式');
     const mobile = normalizeMobile(text(params, 'mobile'));
@@ -113,7 +114,7 @@ export function registerPublic(api: Api): void {
     const refusal = smsCodeRefusal(api, mobile, text(params, 'code'));
     if (refusal) return refuse(refusal);
     const user = accounts.byMobile(mobile) ?? accounts.register(mobile);
-    return ok({ access_token: accounts.issueToken(user.user_id, api.now()) }, '登录成功');
+    return ok<Reply<'public', 'login'>>({ access_token: accounts.issueToken(user.user_id, api.now()) }, '登录成功');
   });
 
   // registration: a WeChat account waiting for its mobile (method 1), or a typed mobile and SMS code
@@ -136,6 +137,6 @@ export function registerPublic(api: Api): void {
       accounts.pendingWechat.delete(reg);
       accounts.wechatLinks.set(openid, user.user_id);
     }
-    return ok({ access_token: accounts.issueToken(user.user_id, api.now()) }, '注册成功');
+    return ok<Reply<'public', 'reg'>>({ access_token: accounts.issueToken(user.user_id, api.now()) }, '注册成功');
   });
 }

@@ -1,4 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import type { SquareSection } from '../../src/common/square/records';
 import { int, type Api } from '../api';
 import { ok, refuse } from '../envelope';
@@ -39,7 +40,7 @@ export function registerSquare(api: Api): void {
         })),
       },
     ];
-    return ok(sections);
+    return ok<Reply<'home', 'square_index'>>(sections);
   });
 
   // The showcase owners of one grouped-merchant module, with a strip of their goods.
@@ -52,10 +53,10 @@ export function registerSquare(api: Api): void {
       goods: showcaseGoods(goods, u).slice(0, 6).map((g) => ({ id: g.goods_id, cover_pic: g.cover_pic })),
     }));
     const { list, pagination } = paged(rows, params);
-    return ok({ title: group.tile, list, pagination });
+    return ok<Reply<'home', 'community_goods'>>({ title: group.tile, list, pagination });
   });
 
-  api.loggedIn(apiPaths.home.is_sign_in, ({ user }) => ok({ today: square.isSignedIn(user.user_id, localDate(api.now())) ? 1 : 0 }));
+  api.loggedIn(apiPaths.home.is_sign_in, ({ user }) => ok<Reply<'home', 'is_sign_in'>>({ today: square.isSignedIn(user.user_id, localDate(api.now())) ? 1 : 0 }));
 
   api.loggedIn(apiPaths.home.sign_in, ({ user }) =>
     square.signIn(user.user_id, localDate(api.now())) ? ok(null, '打卡成功') : refuse('今日已打卡'),

@@ -1,4 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import { int, text, type Api } from '../api';
 import { ok, refuse } from '../envelope';
 import { paged } from '../paged';
@@ -19,7 +20,7 @@ export function registerStore(api: Api): void {
     const keyword = text(params, 'keyword');
     const shown = showcaseGoods(goods, owner, keyword);
     const { list, pagination } = paged(shown, params);
-    return ok({
+    return ok<Reply<'store', 'goods'>>({
       user_info: {
         id: owner.user_id,
         user_id: owner.user_id,

@@ -1,4 +1,5 @@
 import { apiPaths } from '../../src/common/api-paths';
+import type { Reply } from '../../src/common/endpoints';
 import type { MsgConfig, UserInfo } from '../../src/common/types';
 import { int, text, type Api, type Params } from '../api';
 import { ok, refuse } from '../envelope';
@@ -58,7 +59,7 @@ function validBirthday(value: string, now: number): boolean {
 export function registerUser(api: Api): void {
   const accounts = api.stores.accounts;
 
-  api.loggedIn(apiPaths.user.info, ({ user }) => ok(userInfo(api.stores, user)));
+  api.loggedIn(apiPaths.user.info, ({ user }) => ok<Reply<'user', 'info'>>(userInfo(api.stores, user)));
 
   api.loggedIn(apiPaths.user.set_nickname, ({ params, user }) => {
     const nickname = text(params, 'nickname');
@@ -93,7 +94,7 @@ export function registerUser(api: Api): void {
 
   // one path: GET lists the job names, POST saves the member's job
   api.loggedIn(apiPaths.user.jobs, ({ params, method, user }) => {
-    if (method === 'GET') return ok([...accounts.jobs]);
+    if (method === 'GET') return ok<Reply<'user', 'jobs'>>([...accounts.jobs]);
     const job = text(params, 'job');
     if (!accounts.jobs.includes(job)) return refuse('请选择职业');
     user.job = job;

@@ -33,6 +33,11 @@ export function record<T extends object>(..._: Record<never, never> extends T ? 
   return (data) => (isRecord(data) ? (data as T) : ({} as T));
 }
 
+/** A reply whose data is a record or nothing usable (null), for callers that must not go on with an empty one. */
+export function recordOrNull<T extends object>(): ReplyReader<T | null> {
+  return (data) => (isRecord(data) ? (data as T) : null);
+}
+
 /** A reply whose data is a list; anything else reads as an empty one. */
 export function list<T>(): ReplyReader<T[]> {
   return (data) => (Array.isArray(data) ? (data as T[]) : []);
@@ -56,4 +61,9 @@ export function postJson<R>(reply: ReplyReader<R>): EndpointSpec<R> {
 /** An endpoint of another host: the same, without the stored `access_token`. */
 export function foreign<R>(spec: EndpointSpec<R>): EndpointSpec<R> {
   return { ...spec, token: false };
+}
+
+/** The same entry at another address (a component told to send elsewhere). */
+export function at<R>(endpoint: Endpoint<R>, url: string): Endpoint<R> {
+  return { ...endpoint, url: () => url };
 }

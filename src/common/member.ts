@@ -32,3 +32,29 @@ export function countOf(value: unknown): number {
   return value === '' || value === null || value === undefined || !Number.isFinite(n) ? 0 : n;
 }
 
+/** One row of a following list (`to_user_id`) or of a fans list (`user_id`). */
+export interface FollowEntry {
+  to_user_id?: number | string;
+  user_id?: number | string;
+  nickname?: string;
+  avatar_url?: string;
+  /** 1 when the two follow each other */
+  each_follow?: number | string;
+  [field: string]: unknown;
+}
+
+/** The member a header shows: the own `UserInfo`, or another member's record of `member.info`. */
+export interface MemberRecord {
+  user_id?: number | string;
+  nickname?: string;
+  avatar_url?: string;
+  background_url?: string;
+  sex?: number | string;
+  autograph?: string;
+  is_follow?: number | string;
+  is_mch?: number | string | boolean;
+  give_fans?: number | string;
+  give_follow?: number | string;
+  give_like?: number | string;
+  [field: string]: unknown;
+}

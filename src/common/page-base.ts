@@ -2,7 +2,8 @@ import { defineComponent, type ComponentPublicInstance } from 'vue';
 import { platform } from '@/platform';
 import type { Rect, SafeArea } from '@/platform/types';
 import { production, LOGIN_PAGE } from './config';
-import { request, type RequestOptions, type ResponseEnvelope } from './request';
+import { call, type CallOptions, type ResponseEnvelope } from './request';
+import { endpoints } from './endpoints';
 import { api } from './api';
 import { isRecord, toNumber } from './records';
 import { forgetLogin, isLoggedIn, lapseLogin, storeLogin } from './session';
@@ -76,7 +77,7 @@ export interface PageBaseMethods {
   resetDataFromStorage(): void;
   toUrl(url: string, mode?: string, gate?: string): void;
   togglePopup(ref: string, open: boolean): Promise<'open' | 'close'>;
-  getUserInfo(options?: RequestOptions): Promise<StatusResult<UserInfo>>;
+  getUserInfo(options?: CallOptions): Promise<StatusResult<UserInfo>>;
   renderListByPage(page?: ListPageOptions, list?: ListItemsOptions, fields?: unknown): Promise<ListPageResult>;
   getListPageInit(refresh: unknown, page: unknown): number;
   picScaleFormat(): void;
@@ -198,12 +199,10 @@ export const PageBase = defineComponent({
     },
 
     // a transport failure rejects and leaves the stored login as it was
-    getUserInfo(options: RequestOptions = {}): Promise<StatusResult<UserInfo>> {
-      return request(api.user.info, { login: false, loading: false, ...options })
-        .post()
-        .then((res) => {
+    getUserInfo(options: CallOptions = {}): Promise<StatusResult<UserInfo>> {
+      return call(endpoints.user.info, {}, { login: false, loading: false, ...options }).then((res) => {
           if (res.code === 0) {
-            const user: UserInfo = isRecord(res.data) ? res.data : {};
+            const user: UserInfo = res.data;
             storeLogin(user);
             this.userInfo = user;
             this.isLogin = true;

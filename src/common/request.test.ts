@@ -229,7 +229,7 @@ describe('call', () => {
   ])('sends %s as its entry says, fixed parameters included', async (_n, entry, method, type) => {
     p.storage.set('access_token', 'tok-1');
     answer(ok());
-    await call(entry, { ids: [7, 8], page: 2 });
+    await call<unknown>(entry, { ids: [7, 8], page: 2 });
     const sent = last();
     expect(sent.url).toBe(entry.url());
     expect(sent.method).toBe(method);

@@ -63,13 +63,25 @@ function onLoginLapse(openLogin: boolean): void {
     .finally(() => (loginOpening = false));
 }
 
+type Sender = (method: 'GET' | 'POST' | 'DELETE', params?: RequestParams) => Promise<ResponseEnvelope>;
+
 /** The one road to the API server: fixed parameters, envelope handling, the refusal dialog and the login gate. */
 export function request(url: string, options: RequestOptions = {}): RequestHandle {
+  const send = sender(url, options);
+  return {
+    get: (p) => send('GET', p),
+    post: (p) => send('POST', p),
+    delete: (p) => send('DELETE', p),
+  };
+}
+
+// `read` gives the reply's data its shape in the same step that checks the envelope
+function sender(url: string, options: RequestOptions, read: (data: unknown) => unknown = (data) => data): Sender {
   platform.ui.hideLoading();
   const opts = { loading: false, login: true, catch: true, token: true, ...options };
   const token = keys.access_token.get() ?? '';
 
-  function send(method: 'GET' | 'POST' | 'DELETE', params: RequestParams = {}): Promise<ResponseEnvelope> {
+  return (method, params = {}) => {
     const data: RequestParams = {
       version: production.version,
       ...(opts.token ? { access_token: token === '' ? '' : token } : {}),
@@ -98,6 +110,7 @@ export function request(url: string, options: RequestOptions = {}): RequestHandl
         const envelope = body as ResponseEnvelope;
         const code = Number((envelope as { code: unknown }).code ?? 0);
         envelope.code = code;
+        envelope.data = read(envelope.data);
         if (code === 1 && opts.catch) {
           void platform.ui.showModal({ title: '提示', content: String(envelope.msg ?? ''), showCancel: false });
         } else if (code === -1) {
@@ -110,12 +123,6 @@ export function request(url: string, options: RequestOptions = {}): RequestHandl
         throw err;
       },
     );
-  }
-
-  return {
-    get: (p) => send('GET', p),
-    post: (p) => send('POST', p),
-    delete: (p) => send('DELETE', p),
   };
 }
 
@@ -136,13 +143,8 @@ export interface CallOptions {
 export function call<R>(endpoint: Endpoint<R>, params: RequestParams = {}, options: CallOptions = {}): Promise<ResponseEnvelope<R>> {
   const { query, ...rest } = options;
   const url = query ? appendQuery(endpoint.url(), query) : endpoint.url();
-  const handle = request(url, {
-    ...rest,
-    token: endpoint.token,
-    ...(endpoint.body === 'json' ? { contentType: JSON_TYPE } : {}),
-  });
-  const sent = endpoint.method === 'GET' ? handle.get(params) : handle.post(params);
-  return sent.then((envelope) => ({ ...envelope, data: endpoint.reply(envelope.data) }));
+  const send = sender(url, { ...rest, token: endpoint.token, ...(endpoint.body === 'json' ? { contentType: JSON_TYPE } : {}) }, endpoint.reply);
+  return send(endpoint.method, params) as Promise<ResponseEnvelope<R>>;
 }
 
 /** What a page shows when a request failed in transport (no reply, or no envelope). */

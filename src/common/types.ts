@@ -123,3 +123,27 @@ export interface RegionNode {
   parent_id?: number | string;
   [field: string]: unknown;
 }
+
+/** `data` of a paged list reply: one page of rows and the server's page record. */
+export interface ListPage<T> {
+  list?: T[];
+  pagination?: ServerPagination;
+}
+
+/** An article of the content system (news, legal texts, guides). */
+export interface Article {
+  id?: number | string;
+  title?: string;
+  cover?: string;
+  created_at?: string;
+  content?: string;
+  [field: string]: unknown;
+}
+
+/** `data` of a login or a registration: a token, or the id a mobile binding sends back. */
+export interface LoginReply {
+  /** 2 (or absent): a mobile number must be bound first */
+  login_result?: unknown;
+  access_token?: string;
+  reg_identification?: string;
+}

@@ -48,6 +48,41 @@ export interface ChangeRecord {
   changed_at?: number;
 }
 
+/** `data` of `dynamic.like`: the new count and flag. */
+export interface LikeReply {
+  count?: number | string;
+  is_like?: number | string;
+}
+
+/** `data` of `collection.submit`: the new count and flag. */
+export interface CollectReply {
+  count?: number | string;
+  is_collection?: number | string;
+}
+
+/** `data` of `fans.follow`: 1 when now following. */
+export interface FollowReply {
+  is_follow?: number | string;
+}
+
+/** A report reason of `dynamic.hot_search`. */
+export interface ReportReason {
+  id: number | string;
+  name: string;
+  value?: number | string;
+}
+
+/** `data` of `dynamic.hot_search`: hot search words and report reasons. */
+export interface DynamicConfig {
+  top?: string[];
+  reason?: ReportReason[];
+}
+
+/** A dynamic of the follow feed, with the preview of its first comments. */
+export interface FollowedDynamic extends Dynamic {
+  comments?: { count?: number | string; detail?: Comment[] };
+}
+
 /** Route (no leading slash) → ids of deleted dynamics that page must drop. */
 export type RemovalMarks = Record<string, (number | string)[]>;
 

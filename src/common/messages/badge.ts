@@ -1,8 +1,8 @@
 import { platform } from '@/platform';
-import { api } from '../api';
-import { request, type ResponseEnvelope } from '../request';
+import { endpoints } from '../endpoints';
+import { call } from '../request';
 import { isRecord } from '../records';
-import type { UnreadCategory, UnreadCounts } from './records';
+import type { UnreadCategory} from './records';
 
 /** The "消息" tab; the middle button is not counted. */
 export const MESSAGES_TAB_INDEX = 2;
@@ -47,16 +47,15 @@ export function isPolling(): boolean {
 /** Asks for the counts now and, while `host` is still shown and the server answers, again in 5000 ms. */
 export function pollUnread(host: BadgeHost, interval = POLL_INTERVAL): Promise<void> {
   cancel();
-  return request(api.message.unread, { loading: false, catch: false, login: false })
-    .post<UnreadCounts>()
-    .then((res: ResponseEnvelope<UnreadCounts>) => {
+  return call(endpoints.message.unread, {}, { loading: false, catch: false, login: false })
+    .then((res) => {
       if (res.code !== 0) {
         host.messageConfig = {};
         host.messageCount = 0;
         showBadge(0);
         return;
       }
-      const data = isRecord(res.data) ? res.data : ({} as Partial<UnreadCounts>);
+      const data = res.data;
       host.messageConfig = isRecord(data.detail) ? data.detail : {};
       host.messageCount = data.total ?? 0;
       showBadge(data.total);

@@ -33,3 +33,21 @@ export interface ConversationEntry {
   to_user: { id: number | string; name?: string; avatar_url?: string };
   msg?: { msg_type: ChatMessageType | string; msg?: string; createdAt?: string } | null;
 }
+
+/** One row of a `notice.list` page. */
+export interface Notice {
+  id: number | string;
+  /** the dynamic the notice concerns */
+  ids?: number | string;
+  user_id?: number | string;
+  from_user_id?: number | string;
+  from_username?: string;
+  from_avatar_url?: string;
+  timer_format?: string;
+  msg?: string;
+  from_content?: string;
+  from_reply?: string;
+  dy?: { img?: string[] } | null;
+  parameter?: { dy_cover?: string; first_comments?: string; comments_id?: number | string } | null;
+  [field: string]: unknown;
+}

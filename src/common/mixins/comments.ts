@@ -1,13 +1,12 @@
 import { defineComponent, markRaw } from 'vue';
 import { platform } from '@/platform';
 import type { EventHandler } from '@/platform/types';
-import { api } from '../api';
+import { endpoints } from '../endpoints';
 import { LOGIN_PAGE } from '../config';
-import { call, request, type CallOptions, type ResponseEnvelope } from '../request';
+import { call, type CallOptions, type ResponseEnvelope } from '../request';
 import { deepClone } from '../utils/data';
 import type { ListPageResult } from '../page-base';
 import { ListPager, pageOf } from '../list-pager';
-import { endpoints } from '../endpoints';
 import type { Pagination } from '../types';
 import { mergeReplies, removeComment, replaceComment } from '../dynamic/comment-threads';
 import { sameId, type Comment } from '../dynamic/records';
@@ -107,8 +106,7 @@ export const CommentsMixin = defineComponent({
           this.listLoading = false;
           this.loadingMoreSubComments = false;
         }, 500);
-      return request(api.dynamic.comment_by_comment, { loading: false })
-        .post({ comments_id: comment.id, page, limit: REPLIES_LIMIT, last_id: held.length ? held[held.length - 1].id : '' })
+      return call(endpoints.dynamic.comment_by_comment, { comments_id: comment.id, page, limit: REPLIES_LIMIT, last_id: held.length ? held[held.length - 1].id : '' }, { loading: false })
         .then(
           (response) => {
             settle();
@@ -125,7 +123,7 @@ export const CommentsMixin = defineComponent({
       this.getSubComment(false, comment)
         .then(({ response }) => {
           if (response.code !== 0) return;
-          const replies = Array.isArray(response.data?.list) ? (response.data.list as Comment[]) : [];
+          const replies = Array.isArray(response.data.list) ? (response.data.list as Comment[]) : [];
           const merged = mergeReplies(this.comments, comment.id, replies);
           if (merged) this.comments = merged;
         })

@@ -2,8 +2,8 @@ import { defineComponent } from 'vue';
 import { platform } from '@/platform';
 import { pickPayParams, type PaymentResult } from '@/platform/wechat';
 import { isRecord } from '../records';
-import { request } from '../request';
-import { api } from '../api';
+import { call } from '../request';
+import { endpoints } from '../endpoints';
 
 /** What `order.payConfig` is asked with; `order_no` is set before each payment. */
 export interface PayForm {
@@ -32,11 +32,11 @@ export class PayConfigError extends Error {
 export async function payOrder(payForm: PayForm): Promise<PaymentResult> {
   let res;
   try {
-    res = await request(api.order.payConfig).post({ ...payForm });
+    res = await call(endpoints.order.payConfig, { ...payForm });
   } catch {
     throw new PayConfigError('unreachable');
   }
-  if (res.code !== 0 || !isRecord(res.data)) throw new PayConfigError('refused');
+  if (res.code !== 0 || !res.data) throw new PayConfigError('refused');
   platform.ui.showToast({ title: String(res.msg ?? '') });
   try {
     return await platform.wechat.requestPayment({ provider: 'wxpay', orderInfo: pickPayParams(res.data) });

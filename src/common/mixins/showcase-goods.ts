@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
-import { request, type ResponseEnvelope } from '../request';
-import { api } from '../api';
+import { call, type ResponseEnvelope } from '../request';
+import { endpoints } from '../endpoints';
 import type { GoodsItem } from '../types';
 
 /** The goods list of a personal showcase. */
@@ -13,11 +13,9 @@ export const ShowcaseGoodsMixin = defineComponent({
   },
   methods: {
     getGoodsList(page: number | string, userId: number | string, keyword?: string): Promise<ResponseEnvelope> {
-      return request(api.store.goods)
-        .post({ fan_id: userId, keyword, page })
-        .then((res) => {
+      return call(endpoints.store.goods, { fan_id: userId, keyword, page }).then((res) => {
           if (res.code === 0) {
-            const list: unknown = res.data?.goods_list;
+            const list: unknown = res.data.goods_list;
             this.storeGoodsList = Array.isArray(list) ? (list as GoodsItem[]) : [];
           }
           return res;

@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
-import { request, type ResponseEnvelope } from '../request';
-import { api } from '../api';
+import { call, type ResponseEnvelope } from '../request';
+import { endpoints } from '../endpoints';
 import { isRecord } from '../records';
 import { forgetUserRecord, isLoggedIn, storeLogin } from '../session';
 import type { UserInfo } from '../types';
@@ -36,14 +36,12 @@ export const UserInfoMixin = defineComponent({
   },
   methods: {
     getUserInfo(callback?: (data: unknown) => void): Promise<ResponseEnvelope> {
-      return request(api.user.info, { login: false, loading: false, catch: false })
-        .post()
-        .then(
+      return call(endpoints.user.info, {}, { login: false, loading: false, catch: false }).then(
           (res) => {
             if (res.code === 1) {
               // a refusal is no login: keep what we had
             } else if (res.code >= 0) {
-              const user: UserInfo = isRecord(res.data) ? res.data : {};
+              const user: UserInfo = res.data;
               this.userInfo = user;
               this.isLogin = true;
               storeLogin(user);

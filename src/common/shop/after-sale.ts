@@ -75,3 +75,21 @@ export function reasonList(map: unknown): Reason[] {
 export function reasonText(reasons: Reason[], key: string): string {
   return reasons.find((r) => r.key === key)?.text ?? '请选择';
 }
+
+/** `order.afterDetail`: one after-sale case with its goods line and order. */
+export interface AfterSaleDetail {
+  type?: number | string;
+  type_text?: string;
+  status?: number | string;
+  status_text?: string;
+  is_refund?: number | string;
+  reality_refund_price?: string;
+  is_send?: number | string;
+  merchant_express_content?: string;
+  send_time?: string;
+  reason_text?: string;
+  remark?: string;
+  pic?: string[] | string | null;
+  order_goods?: { sku_banner?: string; goods_name?: string; amount?: string; sku_name?: string } | null;
+  order?: { order_no?: string; created_at?: string; is_pay?: number | string; pay_time?: string; is_send?: number | string; send_time?: string; is_confirm?: number | string; confirm_time?: string; mch_user_id?: number | string } | null;
+}

@@ -116,7 +116,7 @@ export async function submitOrder(draft: CheckoutDraft, address: Partial<Address
   if (!hasAddressId(body)) return { kind: 'no-address' };
   try {
     const res = await call(endpoints.order.submit, body);
-    const numbers = res.code === 0 && isRecord(res.data) && Array.isArray(res.data.order_no) ? res.data.order_no : [];
+    const numbers = res.code === 0 && Array.isArray(res.data.order_no) ? res.data.order_no : [];
     const orderNo = numbers.length ? asText(numbers[0]) : '';
     if (orderNo === '') return { kind: 'not-placed' };
     return { kind: 'placed', order: { orderNo, madeWith: JSON.stringify(body) } };

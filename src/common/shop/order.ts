@@ -232,3 +232,15 @@ export function linesOf(order: Order | null | undefined): OrderGoodsLine[] {
 export function lineKey(line: OrderGoodsLine, index: number): string {
   return hasText(line.order_detail_id) ? 'd' + String(line.order_detail_id) : 'i' + index;
 }
+
+/** One step of a parcel's tracking. */
+export interface TraceStep {
+  time?: string;
+  status?: string;
+}
+
+/** `order.express`: the parcel and where it goes. */
+export interface OrderExpress {
+  express?: { typename?: string; number?: string; list?: TraceStep[] | null } | null;
+  addr?: { address?: string; mobile?: string } | null;
+}

@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { phone } from '@/test/phone';
 import type { HttpRequest } from '@/platform/types';
 import { getDataListByPage } from './paging';
+import { anything, post, type Endpoint } from '../endpoint';
+
+// a list whose reply the loader picks apart itself
+const LIST: Endpoint<unknown> = { ...post(anything), key: 'test.list', url: () => '/v1/list' };
 
 const http = () => phone().http;
 const ui = () => phone().ui.state;
@@ -25,7 +29,7 @@ describe('getDataListByPage', () => {
   afterEach(() => vi.useRealTimers());
 
   const load = async (page: Page, param: { page: number; [k: string]: unknown }) => {
-    const result = getDataListByPage.call(page, { url: '/v1/list', param, responseField: 'list' });
+    const result = getDataListByPage.call(page, { endpoint: LIST, param, responseField: 'list' });
     await vi.advanceTimersByTimeAsync(500);
     return result;
   };
@@ -68,7 +72,7 @@ describe('getDataListByPage', () => {
     expect(page.nextPageText).toBe('加载更多');
 
     replies.push(new Error());
-    const failed = getDataListByPage.call(page, { url: '/v1/list', param });
+    const failed = getDataListByPage.call(page, { endpoint: LIST, param });
     const caught = failed.catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(500);
     expect(await caught).toMatchObject({ status: 0 });
@@ -80,11 +84,11 @@ describe('getDataListByPage', () => {
     const page: Page = { list: [], nextPageText: '' };
     const param = { page: 0 };
     replies.push({ code: 0, msg: '', data: { list: [{ id: 1 }] } }, { code: 0, msg: '', data: { list: [{ id: 2 }] } });
-    const running = getDataListByPage.call(page, { url: '/v1/list', param, responseField: 'list' });
-    await expect(getDataListByPage.call(page, { url: '/v1/list', param })).resolves.toMatchObject({ status: 0 });
+    const running = getDataListByPage.call(page, { endpoint: LIST, param, responseField: 'list' });
+    await expect(getDataListByPage.call(page, { endpoint: LIST, param })).resolves.toMatchObject({ status: 0 });
     await running;
     await vi.advanceTimersByTimeAsync(499);
-    await expect(getDataListByPage.call(page, { url: '/v1/list', param })).resolves.toMatchObject({ status: 0 });
+    await expect(getDataListByPage.call(page, { endpoint: LIST, param })).resolves.toMatchObject({ status: 0 });
     await vi.advanceTimersByTimeAsync(1);
     await load(page, param);
     expect(sent).toHaveLength(2);

@@ -1,12 +1,13 @@
 import { platform } from '@/platform';
-import { request } from '../request';
+import { call } from '../request';
+import type { Endpoint } from '../endpoint';
 import { isRecord } from '../records';
 import type { Outcome } from './outcome';
 
 type Json = Record<string, unknown>;
 
 export interface DataListOptions {
-  url: string;
+  endpoint: Endpoint<unknown>;
   param: Json & { page: number };
   paramName?: string;
   responseField?: string;
@@ -20,14 +21,14 @@ export interface DataListOutcome extends Outcome<unknown[]> {
 const busyPages = new WeakSet<object>();
 
 /**
- * Loads the next page of `url` into the list of the page it is called on
+ * Loads the next page of `endpoint` into the list of the page it is called on
  * (`getDataListByPage.call(this, {...})`): the list named `setDataField`, the text `nextPageText`
  * and the sent parameters (without token and version) under `paramName`.
  */
 export function getDataListByPage(this: object, options: DataListOptions): Promise<DataListOutcome> {
   // the page's own fields, named by the caller
   const page = this as Json;
-  const { url, param, paramName = 'param', responseField, setDataField = 'list' } = options;
+  const { endpoint, param, paramName = 'param', responseField, setDataField = 'list' } = options;
   if (busyPages.has(page)) return Promise.resolve({ status: 0, msg: '正在加载中' });
   busyPages.add(page);
   const release = () => setTimeout(() => busyPages.delete(page), 500);
@@ -35,9 +36,7 @@ export function getDataListByPage(this: object, options: DataListOptions): Promi
 
   param.page = Number(param.page ?? 0) + 1;
   const asked = param.page;
-  return request(url)
-    .post(param)
-    .then(
+  return call(endpoint, param).then(
       (res) => {
         release();
         const { access_token: _token, version: _version, ...kept } = param;

@@ -59,7 +59,7 @@ describe('message settings', () => {
     await switchOf(host, 'at_me').trigger('click');
     await flushPromises();
     expect(sent()).toEqual([{ ...CONFIG, at_me: 0 }]);
-    expect(requestsTo(SET)[0].header?.['content-type']).toBe('application/json');
+    expect(requestsTo(SET)[0].header?.['content-type']).toBe('application/json;charset=utf-8');
   });
 
   it('should send nothing until the configuration is known, and fetch it when storage has none', async () => {

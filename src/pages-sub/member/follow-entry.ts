@@ -1,15 +1,6 @@
-import { countOf } from '@/common/member';
+import { countOf, type FollowEntry } from '@/common/member';
 
-/** One row of a following list (`to_user_id`) or of a fans list (`user_id`). */
-export interface FollowEntry {
-  to_user_id?: number | string;
-  user_id?: number | string;
-  nickname?: string;
-  avatar_url?: string;
-  /** 1 when the two follow each other */
-  each_follow?: number | string;
-  [field: string]: unknown;
-}
+export type { FollowEntry };
 
 /** 1: whom the member follows; 2: the member's fans. */
 export type FollowListType = 1 | 2;

@@ -65,7 +65,7 @@ describe('after-sale application', () => {
     await m.host.find('textarea').setValue('太大了');
     await submit(m);
     const [req] = requestsTo('/v1/order/refund');
-    expect(req.header?.['content-type']).toBe('application/json');
+    expect(req.header?.['content-type']).toBe('application/json;charset=utf-8');
     expect(req.data).toMatchObject({ order_no: 'KT1', refund_type: 2, refund_reason: '10', refund_remark: '太大了', refund_pic_list: [], refund_order_detail_id: '12', refund_username: '', refund_mobile: '', refund_contact_time: '' });
   });
 

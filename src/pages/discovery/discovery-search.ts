@@ -1,7 +1,6 @@
 import { defineComponent, markRaw } from 'vue';
 import { platform } from '@/platform';
-import { api } from '@/common/api';
-import { request, type RequestOptions, type ResponseEnvelope } from '@/common/request';
+import { call, type CallOptions, type ResponseEnvelope } from '@/common/request';
 import { debounce } from '@/common/utils/timing';
 import { digitsId, flipFlag, sameId, type Dynamic } from '@/common/dynamic/records';
 import type { GoodsItem, Pagination } from '@/common/types';
@@ -10,6 +9,8 @@ import { keys } from '@/common/storage-keys';
 import { links } from '@/common/page-links';
 import { ListPager, pageOf, type PagerHost } from '@/common/list-pager';
 import { toggleFollow } from '@/common/member/actions';
+import type { Endpoint } from '@/common/endpoint';
+import { endpoints } from '@/common/endpoints';
 
 const PAGE_SIZE = 10;
 
@@ -29,15 +30,15 @@ export interface MemberSearchHit {
 
 type TabKey = 'dynamic' | 'member' | 'goods';
 interface SearchTab {
-  url: string;
+  endpoint: Endpoint<unknown>;
   pageKey: 'searchDynamicPagination' | 'searchMemberPagination' | 'searchGoodsPagination';
   listKey: 'searchDynamicList' | 'searchMemberList' | 'searchStoreGoodsList';
 }
 
 const TABS: Record<TabKey, SearchTab> = {
-  dynamic: { url: api.dynamic.index_search, pageKey: 'searchDynamicPagination', listKey: 'searchDynamicList' },
-  member: { url: api.fans.find, pageKey: 'searchMemberPagination', listKey: 'searchMemberList' },
-  goods: { url: api.goods.list, pageKey: 'searchGoodsPagination', listKey: 'searchStoreGoodsList' },
+  dynamic: { endpoint: endpoints.dynamic.index_search, pageKey: 'searchDynamicPagination', listKey: 'searchDynamicList' },
+  member: { endpoint: endpoints.fans.find, pageKey: 'searchMemberPagination', listKey: 'searchMemberList' },
+  goods: { endpoint: endpoints.goods.list, pageKey: 'searchGoodsPagination', listKey: 'searchStoreGoodsList' },
 };
 const TAB_ORDER: TabKey[] = ['dynamic', 'member', 'goods'];
 
@@ -143,13 +144,12 @@ export const DiscoverySearchMixin = defineComponent({
     openSearch(): void {
       this.searchFocus = true;
       this.historyKeyword = readHistory();
-      request(api.dynamic.hot_search)
-        .post<{ top?: unknown; reason?: unknown }>()
+      call(endpoints.dynamic.hot_search)
         .then((res) => {
           if (res.code !== 0) return;
-          this.hotKeyword = textList(res.data?.top);
+          this.hotKeyword = textList(res.data.top);
           this.historyKeyword = readHistory();
-          this.reportReasons = Array.isArray(res.data?.reason) ? res.data.reason : [];
+          this.reportReasons = Array.isArray(res.data.reason) ? res.data.reason : [];
         })
         .catch(() => undefined);
     },
@@ -169,7 +169,7 @@ export const DiscoverySearchMixin = defineComponent({
       typedSearch.cancel(this);
     },
 
-    instanceProps(refresh: unknown, options: RequestOptions = {}): Promise<void> {
+    instanceProps(refresh: unknown, options: CallOptions = {}): Promise<void> {
       const keyword = this.searchKeyword;
       if (!keyword) {
         platform.ui.showToast({ title: '请输入搜索内容', icon: 'none', duration: 1000 });
@@ -196,7 +196,7 @@ export const DiscoverySearchMixin = defineComponent({
               if (key === 'dynamic') this.resetWaterfall('searchDynamicList', []);
               else this[tab.listKey] = [];
             }
-            return request(tab.url, { catch: false, ...options }).post({ page, keyword });
+            return call<unknown>(tab.endpoint, { page, keyword }, { catch: false, ...options });
           },
           (res: ResponseEnvelope) => {
             if (res.code !== 0) return null;

@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
-import type { RequestParams } from '@/common/request';
+import { call, type RequestParams } from '@/common/request';
+import type { Endpoint } from '@/common/endpoint';
 
 /**
  * What every profile editor shares: it starts from `value` whenever that arrives (the host's user
@@ -31,12 +32,12 @@ export const EditorValueMixin = defineComponent({
     /** Copies `value` into the editor's own state; each editor gives its own. */
     takeValue(_value: string | number): void {},
     /** Posts one save; on `code` 0 shows the reply's message and emits `change` with `payload`. */
-    async saveField(url: string, params: RequestParams, payload: unknown): Promise<boolean> {
+    async saveField(endpoint: Endpoint<unknown>, params: RequestParams, payload: unknown): Promise<boolean> {
       if (this.saving) return false;
       this.saving = true;
       let saved = false;
       try {
-        const res = await this.$request(url).post(params);
+        const res = await call(endpoint, params);
         saved = res.code === 0;
         if (saved) {
           platform.ui.showToast({ title: String(res.msg ?? ''), icon: 'success' });

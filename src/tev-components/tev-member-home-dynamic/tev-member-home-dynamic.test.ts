@@ -103,7 +103,8 @@ describe('member dynamics tabs', () => {
       ['GET', 2, 2],
     ]);
     expect(w.find('.tev-the-end').exists()).toBe(true);
-    expect(columns(w).flat()).toHaveLength(10);
+    // the cards are placed one by one on timers: on a busy machine 30 ms may not see all ten
+    await vi.waitFor(() => expect(columns(w).flat()).toHaveLength(10));
   });
 
   it.each([

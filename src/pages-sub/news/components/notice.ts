@@ -1,23 +1,9 @@
 import { links } from '@/common/page-links';
 // The notice record of the message centre and the links its rows open.
+import type { Notice } from '@/common/messages/records';
 
-/** One row of a `notice.list` page. */
-export interface Notice {
-  id: number | string;
-  /** the dynamic the notice concerns */
-  ids?: number | string;
-  user_id?: number | string;
-  from_user_id?: number | string;
-  from_username?: string;
-  from_avatar_url?: string;
-  timer_format?: string;
-  msg?: string;
-  from_content?: string;
-  from_reply?: string;
-  dy?: { img?: string[] } | null;
-  parameter?: { dy_cover?: string; first_comments?: string; comments_id?: number | string } | null;
-  [field: string]: unknown;
-}
+export type { Notice };
+
 
 export const memberLink = (userId: unknown): string => links.memberHome({ user_id: userId });
 export const dynamicLink = (dynamicId: unknown): string => links.discoveryDetail({ id: dynamicId });
