@@ -216,6 +216,16 @@ describe('tev-follow-dynamic comments sheet', () => {
     expect(w.find('.tev-follow-sheet__input').attributes('placeholder')).toBe('点赞是喜欢，评论是真爱');
   });
 
+  it('leaves alone the comments of another dynamic, shown by a page above the home tab', async () => {
+    const w = await openSheet();
+    phone().events.emit('commentSelect', thread(70, { dynamic_id: 2 }));
+    phone().events.emit('commentRemove', thread(11, { dynamic_id: 2 }));
+    await flushPromises();
+    expect(w.find('.tev-follow-sheet__input').attributes('placeholder')).toBe('点赞是喜欢，评论是真爱');
+    expect(w.find('.tev-follow-sheet__title').text()).toBe('共2条评论');
+    expect(requestsTo('/v1/dynamic/comments')).toHaveLength(0);
+  });
+
   it('drops a removed comment with the count, and stops listening once closed', async () => {
     const w = await openSheet();
     phone().events.emit('commentRemove', thread(11));
