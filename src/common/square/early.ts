@@ -1,3 +1,4 @@
+import { platform } from '@/platform';
 import { endpoints } from '../endpoints';
 import { call, type ResponseEnvelope } from '../request';
 import type { ReplyOf } from '../endpoint';
@@ -32,7 +33,8 @@ export function squareRequest(): SquareLoad {
 function load(): SquareLoad {
   let ended: number | undefined;
   const reply = call(endpoints.home.square_index, {}, { loading: false, catch: false });
-  const mark = () => (ended = Date.now());
+  // the reply may have come in while the app was still busy drawing: count from its arrival
+  const mark = () => (ended = Math.min(Date.now(), platform.http.arrivedAt?.(endpoints.home.square_index.url()) ?? Infinity));
   reply.then(mark, mark);
   return { reply, endedAt: () => ended ?? Date.now() };
 }
