@@ -31,8 +31,9 @@ interface Run {
   /** gzip bytes of the JS and CSS requested before the start screen began to close */
   splashBytes: number;
   splashFiles: { name: string; bytes: number }[];
-  /** when the square's request was sent */
+  /** when the square's request was sent, and when its reply had arrived */
   squareSent: number;
+  squareIn: number;
   /** main-thread long tasks (over 50 ms) before the close, summed */
   longTasks: number;
 }
@@ -155,6 +156,7 @@ async function firstScreen(browser: Browser, distDir: string): Promise<boolean> 
           splashBytes: beforeSplash.reduce((n, e) => n + e.encodedBodySize, 0),
           splashFiles: beforeSplash.map((e) => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize })),
           squareSent: squareReq ? squareReq.startTime : NaN,
+          squareIn: squareReq ? squareReq.responseEnd : NaN,
           longTasks: (window.__longTasks ?? []).filter((t) => t.start < splash).reduce((n, t) => n + t.duration, 0),
         };
       });
@@ -176,6 +178,7 @@ async function firstScreen(browser: Browser, distDir: string): Promise<boolean> 
   const splashBytes = median(runs.map((r) => r.splashBytes));
   const ms = (xs: number[]) => `${Math.round(median(xs))} ms`;
   console.log(`  square's request sent        ${ms(runs.map((r) => r.squareSent))}`);
+  console.log(`  square's reply in            ${ms(runs.map((r) => r.squareIn))}`);
   console.log(`  start screen closes          ${ms(runs.map((r) => r.splash))}`);
   console.log(`  long tasks before the close  ${ms(runs.map((r) => r.longTasks))}`);
   console.log(`  JS+CSS before the close      ${kb(splashBytes)} gzip`);

@@ -27,13 +27,6 @@ function insetOf(side: 'top' | 'bottom'): number {
   return px;
 }
 
-function responseArrival(url: string): number | undefined {
-  const from = new URL(url, window.location.href).href;
-  const entries = performance.getEntriesByType('resource').filter((e) => e.name.startsWith(from)) as PerformanceResourceTiming[];
-  const last = entries[entries.length - 1];
-  return last && last.responseEnd > 0 ? performance.timeOrigin + last.responseEnd : undefined;
-}
-
 /** The browser's picker and its compression, fetched at the first pick. */
 function lazyPicker(temp: TempFiles): ImagePicker {
   const load = loadOnce(() =>
@@ -147,7 +140,7 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
   const loadUpload = loadOnce(() => import('./xhr-upload').then((m) => m.createXhrUpload(readFile)));
   return {
     storage: createBrowserStorage(window),
-    http: { request: http.request, upload: (req) => loadUpload().then((upload) => upload(req)), arrivedAt: responseArrival },
+    http: { request: http.request, upload: (req) => loadUpload().then((upload) => upload(req)) },
     ui,
     device: createBrowserDevice(() => document.querySelector<HTMLElement>('.tev-app')),
     nav,

@@ -67,12 +67,6 @@ export interface UploadResponse {
 export interface HttpService {
   request(req: HttpRequest): Promise<HttpResponse>;
   upload(req: UploadRequest): Promise<UploadResponse>;
-  /**
-   * When the newest response from an address starting with `url` had fully arrived, as the network
-   * saw it (ms since the epoch), which may be well before a busy page got to read it; undefined
-   * where the platform cannot tell.
-   */
-  arrivedAt?(url: string): number | undefined;
 }
 
 // ---- ui ----

@@ -1,4 +1,3 @@
-import { platform } from '@/platform';
 import { endpoints } from '../endpoints';
 import { call, type ResponseEnvelope } from '../request';
 import type { ReplyOf } from '../endpoint';
@@ -33,8 +32,7 @@ export function squareRequest(): SquareLoad {
 function load(): SquareLoad {
   let ended: number | undefined;
   const reply = call(endpoints.home.square_index, {}, { loading: false, catch: false });
-  // the reply may have come in while the app was still busy drawing: count from its arrival
-  const mark = () => (ended = Math.min(Date.now(), platform.http.arrivedAt?.(endpoints.home.square_index.url()) ?? Infinity));
+  const mark = () => (ended = Date.now());
   reply.then(mark, mark);
   return { reply, endedAt: () => ended ?? Date.now() };
 }

@@ -174,21 +174,6 @@ describe('HomeSquare: the request sent at start-up', () => {
     expect(phone().device.splashClosed).toBe(1);
   });
 
-  it('counts from when the network saw the reply arrive, when the page read it later', async () => {
-    const sentAt = Date.now();
-    // the reply is in at 50 ms, but a busy start-up reads it at 300 ms
-    phone().http.arrivedAt = () => sentAt + 50;
-    phone().http.handler = () => new Promise((resolve) => setTimeout(() => resolve({ statusCode: 200, header: {}, data: square }), 300));
-    requestSquareEarly();
-    await vi.advanceTimersByTimeAsync(350);
-    const w = mountShared(HomeSquare);
-    await w.vm.getData();
-    await vi.advanceTimersByTimeAsync(699);
-    expect(phone().device.splashClosed).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(phone().device.splashClosed).toBe(1);
-  });
-
   it('treats a failed early request like a failed first load: the start screen closes 1000 ms later', async () => {
     square = () => {
       throw { errMsg: 'request:fail' };
