@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { png } from './png';
 
 // Pictures the fixtures point at, drawn here so nothing has to be downloaded:
-// /images/kwarsen/<kind>-<n>.svg with kind avatar, bg, goods, cover (3:4), square, wide (4:3) or banner.
+// /images/kwarsen/<kind>-<n>.svg with kind avatar, bg, goods, cover (3:4), square, wide (4:3) or banner,
+// and the same drawings without their label as /images/kwarsen/<kind>-<n>.png. The fixtures' photos
+// (avatars, goods, covers) are PNG, as a real server's are raster pictures: a browser decodes those
+// off the main thread, where an SVG picture is parsed and painted on it.
 const KINDS: Record<string, { w: number; h: number; label: string }> = {
   avatar: { w: 120, h: 120, label: '' },
   bg: { w: 750, h: 400, label: 'KestovaTEV' },
@@ -26,6 +30,40 @@ export function drawImage(kind: string, n: number): string | null {
   const size = Math.round(Math.min(w, h) / 8);
   const label = (kind === 'banner' && BANNER_TEXT[n]) || `${k.label} ${n}`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${bg}"/><path d="M0 ${h * 0.75}L${w * 0.35} ${h * 0.45}L${w * 0.6} ${h * 0.65}L${w} ${h * 0.35}V${h}H0z" fill="#fff" opacity=".18"/><text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${size}" text-anchor="middle" dominant-baseline="middle">${label}</text></svg>`;
+}
+
+type Rgb = [number, number, number];
+
+function rgb(hex: string): Rgb {
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb;
+}
+
+/** `color` lightened by `share` towards white (what a white layer of that opacity gives). */
+function lighten([r, g, b]: Rgb, share: number): Rgb {
+  return [r, g, b].map((v) => Math.round(v + (255 - v) * share)) as Rgb;
+}
+
+/** The drawing of `drawImage` as PNG bytes, without the label (a PNG has no text). */
+export function drawPng(kind: string, n: number): Buffer | null {
+  const k = KINDS[kind];
+  if (!k) return null;
+  const { w, h } = k;
+  const bg = rgb(PALETTE[n % PALETTE.length]);
+  if (kind === 'avatar') {
+    const white = lighten(bg, 0.85);
+    // a head and shoulders, as in the SVG
+    return png(w, h, (x, y) => ((x - 60) ** 2 + (y - 46) ** 2 <= 22 ** 2 || (y >= 74 && y <= 112 && ((x - 60) / 40) ** 2 + ((y - 112) / 38) ** 2 <= 1) ? white : bg));
+  }
+  // the lighter hills: y above this line is sky
+  const ridge = [[0, 0.75], [0.35, 0.45], [0.6, 0.65], [1, 0.35]].map(([x, y]) => [x * w, y * h]);
+  const edge = Array.from({ length: w }, (_, x) => {
+    let i = 0;
+    while (i < ridge.length - 2 && x > ridge[i + 1][0]) i++;
+    const [[x0, y0], [x1, y1]] = [ridge[i], ridge[i + 1]];
+    return y0 + ((y1 - y0) * (x - x0)) / (x1 - x0);
+  });
+  const hill = lighten(bg, 0.18);
+  return png(w, h, (x, y) => (y >= edge[x] ? hill : bg));
 }
 
 // Pictures of the member pages on the static base (/images/kwarsen/my/<name>.png), drawn as SVG.
@@ -84,8 +122,19 @@ export function registerImages(app: FastifyInstance): void {
       return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
     });
   }
+  // drawn once each: a page of covers asks for many
+  const drawn = new Map<string, Buffer>();
   app.get<{ Params: { file: string } }>('/images/kwarsen/:file', async (req, reply) => {
-    const m = /^([a-z]+)-(\d{1,6})\.svg$/.exec(req.params.file);
+    const m = /^([a-z]+)-(\d{1,6})\.(svg|png)$/.exec(req.params.file);
+    if (m?.[3] === 'png') {
+      let bytes = drawn.get(req.params.file) ?? null;
+      if (!bytes) {
+        bytes = drawPng(m[1], Number(m[2]));
+        if (bytes && drawn.size < 2000) drawn.set(req.params.file, bytes);
+      }
+      if (!bytes) return reply.code(404).type('text/plain').send('no such image');
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes);
+    }
     const svg = m ? drawImage(m[1], Number(m[2])) : null;
     if (!svg) return reply.code(404).type('text/plain').send('no such image');
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);

@@ -3,7 +3,7 @@ import { apiPaths, imServicePaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { anotherPhone, journey, journeys } from './support/journey';
 import { deepLink, logIn } from './support/session';
-import { png } from './support/png';
+import { png } from '../dev-server/png';
 import { postApi, serverLogin } from './support/server';
 
 const CHAT = 'pages-sub/member/chat';

@@ -4,7 +4,7 @@ import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
 import { buildKitHarness, KIT_BASE } from './support/kit-harness';
-import { png, pngWithAlpha } from './support/png';
+import { png, pngWithAlpha } from '../dev-server/png';
 import { serverLogin } from './support/server';
 
 let MID = 0;

@@ -3,7 +3,7 @@ import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
 import { deepLink, logIn } from './support/session';
-import { png } from './support/png';
+import { png } from '../dev-server/png';
 import { onPage, serverOrder, simulatePayment } from './support/shop';
 
 const MY = 'pages-sub/order/my';

@@ -4,7 +4,7 @@ import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
 import { deepLink, logIn } from './support/session';
-import { png } from './support/png';
+import { png } from '../dev-server/png';
 
 const PUSH = 'pages/discovery/push';
 const push = (app: TevApp) => app.page.locator(`.tev-page[data-route="${PUSH}"]`);

@@ -30,7 +30,7 @@ function benchFixtures(): string {
   const kinds = [['cover', '3:4'], ['square', '1:1'], ['wide', '4:3']] as const;
   fixture.dynamics = Array.from({ length: PAGES * 10 + 10 }, (_, i) => {
     const [kind, scale] = kinds[i % 3];
-    const pic = `/images/kwarsen/${kind}-${2000 + i}.svg`;
+    const pic = `/images/kwarsen/${kind}-${2000 + i}.png`;
     return {
       id: 1000 + i,
       user_id: 1 + (i % 3),

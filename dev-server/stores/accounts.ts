@@ -108,7 +108,7 @@ export class AccountsStore extends Store<AccountsFixture> {
       mobile,
       nickname: `用户${mobile.slice(-4)}`,
       username: `u${mobile}`,
-      avatar_url: '/images/kwarsen/avatar-0.svg',
+      avatar_url: '/images/kwarsen/avatar-0.png',
       background_url: '/images/kwarsen/bg-0.svg',
       sex: 0,
       birthday: '',
