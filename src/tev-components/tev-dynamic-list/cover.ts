@@ -3,9 +3,6 @@ import { isRecord } from '@/common/records';
 /** Cover box height as a share of its width, by the dynamic's `cover_images.scale`. */
 export const SCALE_BOX: Record<string, string> = { '1:1': '100%', '3:4': '133.33333%', '4:3': '75%' };
 
-/** Cover height over width, by scale. */
-export const SCALE_RATIO: Record<string, number> = { '1:1': 1, '3:4': 4 / 3, '4:3': 3 / 4 };
-
 export const SCALE_PLACEHOLDER: Record<string, string> = {
   '1:1': '/static/images/1to1.png',
   '3:4': '/static/images/3to4.png',
