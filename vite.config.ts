@@ -4,12 +4,15 @@ import { fileURLToPath, URL } from 'node:url';
 import { postcssRpx } from './build/rpx.ts';
 import { staticDir } from './build/static-dir.ts';
 import { prefetchList } from './build/prefetch-list.ts';
+import { startScript } from './build/start-script.ts';
 
 export default defineConfig({
   plugins: [
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
     // the main package's other pages (and the table of page files) are fetched ahead once the app is idle
+    // the square's request goes out from index.html itself, before the app's code has arrived
+    startScript(fileURLToPath(new URL('./src/start.ts', import.meta.url))),
     prefetchList(/\/src\/pages\/(?!home\.vue)[^/]+(?:\/[^/]+)?\.vue$/, [/\/src\/page-files\.ts$/, /\/src\/platform\/host\/(?:ImagePreview|OverlayHost)\.vue$/]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -17,6 +20,8 @@ export default defineConfig({
   build: {
     // the language level the sources are written in (tsconfig): no helpers for class fields
     target: 'es2022',
+    // phone web views have modulepreload: no polyfill in the first chunk
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     assetsInlineLimit: 2048,
     rollupOptions: {

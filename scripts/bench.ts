@@ -1,7 +1,9 @@
 // First-screen cost of the built app: bytes, first paint and the tab bar, on a slowed-down phone;
 // then a long list: 200 goods cards mounted on one page with a logged-in user in storage.
 // `npm run bench` builds the app first; this script builds the list page, serves both (gzip on) and measures.
+import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -118,7 +120,15 @@ async function serve(distDir: string) {
   return { app, url: `http://127.0.0.1:${address.port}/` };
 }
 
+/** The scripts written into index.html itself (the start script), gzip bytes: code fetched with the page. */
+function inlineScripts(distDir: string): { name: string; bytes: number } {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const code = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
+  return { name: 'index.html: inline start script', bytes: code ? gzipSync(code).length : 0 };
+}
+
 async function firstScreen(browser: Browser, distDir: string): Promise<boolean> {
+  const inline = inlineScripts(distDir);
   const { app, url } = await serve(distDir);
   const runs: Run[] = [];
   try {
@@ -160,6 +170,11 @@ async function firstScreen(browser: Browser, distDir: string): Promise<boolean> 
           longTasks: (window.__longTasks ?? []).filter((t) => t.start < splash).reduce((n, t) => n + t.duration, 0),
         };
       });
+      // the inline start script is code too, fetched before anything else
+      run.bytes += inline.bytes;
+      run.splashBytes += inline.bytes;
+      run.files.unshift(inline);
+      run.splashFiles.unshift(inline);
       runs.push(run);
       await context.close();
     }

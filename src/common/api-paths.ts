@@ -2,6 +2,15 @@
 // Pure data: the local server (dev-server/) types its routes with these, so a path renamed
 // here breaks its type check instead of a user's request.
 
+/** The home tab's paths (apart so that the start script needs no more of the table). */
+export const homePaths = {
+  index: 'v1/index/index',
+  square_index: 'v2/community-goods/index',
+  community_goods: '/v2/community-goods/index-positon',
+  sign_in: '/v2/register/sign-in',
+  is_sign_in: '/v2/register/today-is-sign-in',
+} as const;
+
 export const apiPaths = {
   public: {
     login: 'v1/public/login',
@@ -25,13 +34,7 @@ export const apiPaths = {
     video_upload: 'tool/video',
     license_ocr: 'tool/ocr-license',
   },
-  home: {
-    index: 'v1/index/index',
-    square_index: 'v2/community-goods/index',
-    community_goods: '/v2/community-goods/index-positon',
-    sign_in: '/v2/register/sign-in',
-    is_sign_in: '/v2/register/today-is-sign-in',
-  },
+  home: homePaths,
   user: {
     info: 'v1/user/info',
     jobs: '/v1/user/job',

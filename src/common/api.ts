@@ -1,11 +1,8 @@
 import { apiPaths, imServicePaths } from './api-paths';
-import { production } from './config';
 import { keys } from './storage-keys';
+import { apiUrl } from './api-url';
 
-/** The API base, one "/" and the path. */
-export function apiUrl(path: string, base: string = production.api): string {
-  return base + (path.startsWith('/') ? '' : '/') + path;
-}
+export { apiUrl };
 
 export type ServiceKind = 'http' | 'ws';
 

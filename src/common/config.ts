@@ -1,4 +1,4 @@
-// Environment profiles and the storage registry. Host names and WeChat ids are installation settings.
+// Environment profiles and fixed names. Host names and WeChat ids are installation settings.
 
 const env = import.meta.env as Record<string, string | undefined>;
 // By default the API is the origin the app is served from, so the built app works behind dev-server/.
@@ -52,8 +52,5 @@ export const shopBrand = setting('VITE_SHOP_BRAND', 'Kestova');
 
 /** The profile every reader uses. */
 export const production = EnvProfiles.production;
-
-// the registry is derived from the key table
-export { storageManager, type StorageKeyRecord } from './storage-keys';
 
 export const LOGIN_PAGE = 'pages-sub/login/login';

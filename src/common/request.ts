@@ -1,11 +1,11 @@
 import { platform } from '@/platform';
-import { production, LOGIN_PAGE } from './config';
+import { LOGIN_PAGE } from './config';
 import { lapseLogin } from './session';
 import type { ResponseEnvelope } from './types';
 import type { Endpoint } from './endpoint';
-import { appendQuery, JSON_TYPE } from '@/platform/http';
+import { appendQuery, DEFAULT_HEADER, JSON_TYPE } from '@/platform/http';
 import { keys } from './storage-keys';
-import { isRecord } from './records';
+import { fixedParams, storedToken } from './fixed-params';
 
 export interface RequestOptions {
   loading?: boolean;
@@ -15,6 +15,8 @@ export interface RequestOptions {
   contentType?: string;
   /** false: leave the stored `access_token` out (requests to another host than the API server) */
   token?: boolean;
+  /** told when the reply was in, which may be long before it is read (a reply to the start script) */
+  received?: (at: number) => void;
 }
 
 export type { ResponseEnvelope } from './types';
@@ -30,19 +32,12 @@ export interface RequestHandle {
   delete<T = any>(params?: RequestParams): Promise<ResponseEnvelope<T>>;
 }
 
-const DEFAULT_HEADER = { 'content-type': 'application/x-www-form-urlencoded' };
-
 // a login page already on its way must not be opened a second time
 let loginOpening = false;
 
 function endIndicators(): void {
   platform.nav.stopPullDownRefresh();
   platform.ui.hideLoading();
-}
-
-function clientId(): unknown {
-  const info = keys.clientInfo.get();
-  return isRecord(info) && info.clientid !== undefined ? info.clientid : 0;
 }
 
 function isEmptyBody(body: unknown): boolean {
@@ -79,16 +74,11 @@ export function request(url: string, options: RequestOptions = {}): RequestHandl
 function sender(url: string, options: RequestOptions, read: (data: unknown) => unknown = (data) => data): Sender {
   platform.ui.hideLoading();
   const opts = { loading: false, login: true, catch: true, token: true, ...options };
-  const token = keys.access_token.get() ?? '';
+  // the token of the moment the request was made, not of when it is sent
+  const token = opts.token ? storedToken(platform.storage) : false;
 
   return (method, params = {}) => {
-    const data: RequestParams = {
-      version: production.version,
-      ...(opts.token ? { access_token: token === '' ? '' : token } : {}),
-      store_id: keys.store_id.get() ?? '',
-      cid: clientId(),
-      ...params,
-    };
+    const data: RequestParams = { ...fixedParams(platform.storage, token), ...params };
     const header: Record<string, string> = { ...DEFAULT_HEADER };
     for (const [k, v] of Object.entries(opts.header ?? {})) {
       // one header name, whatever its case
@@ -104,6 +94,7 @@ function sender(url: string, options: RequestOptions, read: (data: unknown) => u
     return platform.http.request({ url, method, header, data, timeout: 60000 }).then(
       (res) => {
         endIndicators();
+        opts.received?.(res.receivedAt ?? Date.now());
         const body = res.data;
         if (res.statusCode !== 200 || isEmptyBody(body)) throw res;
         if (typeof body !== 'object' || body === null || !('code' in body)) throw body;
@@ -133,6 +124,7 @@ export interface CallOptions {
   catch?: boolean;
   /** added to the entry's URL, each value encoded (the IM service takes the peer there) */
   query?: Record<string, string | number>;
+  received?: RequestOptions['received'];
 }
 
 /**

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
-import { storageManager } from './config';
+import { storageManager } from './storage-keys';
 import { forgetLogin, forgetUserRecord, isLoggedIn, lapseLogin, logout, storeLogin, storeToken } from './session';
 
 const USER = { id: 7, nickname: '阿衡' };

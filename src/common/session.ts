@@ -2,7 +2,7 @@
 // what they leave behind (isLogin false or absent, the token kept or not): callers and pages read
 // those keys, so each one is named for the moment it belongs to.
 import { platform } from '@/platform';
-import { storageManager } from './config';
+import { storageManager } from './storage-keys';
 import type { UserInfo } from './types';
 import { keys } from './storage-keys';
 

@@ -1,49 +1,19 @@
 // Every key of the device storage, once, with the shape a reader may trust. The logout registry is
 // taken from this table, so a key cannot be listed there and spelled differently elsewhere.
-import { platform } from '@/platform';
 import type { SafeArea } from '@/platform/types';
 import { isRecord } from './records';
 import type { Order } from './shop/order';
 import type { Address } from './shop/types';
 import type { AppConfig, PictureProportion, RegionNode, UserInfo } from './types';
+import { anything, key, requestKeys, type Guard, type StorageKey } from './storage-key';
 
-type Guard<T> = (value: unknown) => value is T;
+export { key, type StorageKey } from './storage-key';
+
 type Json = Record<string, unknown>;
-
-/** Where a key stands in the logout registry: "remove" goes at logout, "keep" is listed and stays. */
-type Registry = 'remove' | 'keep';
-
-export interface StorageKey<T> {
-  readonly name: string;
-  readonly registry?: Registry;
-  /** The stored value when it passes the guard; undefined when absent or of another shape. */
-  get(): T | undefined;
-  set(value: T): void;
-  remove(): void;
-}
-
-export function key<T>(name: string, options: { guard: Guard<T>; registry?: Registry }): StorageKey<T> {
-  const { guard, registry } = options;
-  return {
-    name,
-    registry,
-    get() {
-      const value = platform.storage.get(name);
-      return value !== '' && guard(value) ? value : undefined;
-    },
-    set(value) {
-      platform.storage.set(name, value);
-    },
-    remove() {
-      platform.storage.remove(name);
-    },
-  };
-}
 
 const text: Guard<string> = (v): v is string => typeof v === 'string';
 const flag: Guard<boolean> = (v): v is boolean => typeof v === 'boolean';
 const num: Guard<number> = (v): v is number => typeof v === 'number';
-const anything: Guard<unknown> = (_v): _v is unknown => true;
 const list = <T>(): Guard<T[]> => (v): v is T[] => Array.isArray(v);
 // records are checked as records; their fields are read with care by each owner
 const record = <T = Json>(): Guard<T> => (v): v is T => isRecord(v);
@@ -53,7 +23,7 @@ export const keys = {
   firstPrivate: key('firstPrivate', { guard: anything, registry: 'keep' }),
   userInfo: key('userInfo', { guard: record<UserInfo>(), registry: 'remove' }),
   isLogin: key('isLogin', { guard: flag, registry: 'remove' }),
-  access_token: key('access_token', { guard: anything, registry: 'remove' }),
+  access_token: requestKeys.access_token,
   /** the page that asked for a login, or the declined mark */
   temp_before_login_page: key('temp_before_login_page', { guard: text, registry: 'remove' }),
   website_url: key('website_url', { guard: text, registry: 'remove' }),
@@ -87,8 +57,8 @@ export const keys = {
   statusBarHeight: key('statusBarHeight', { guard: anything }),
   systemPlatform: key('systemPlatform', { guard: text }),
   pictureProportion: key('pictureProportion', { guard: record<PictureProportion>() }),
-  clientInfo: key('clientInfo', { guard: anything }),
-  store_id: key('store_id', { guard: anything }),
+  clientInfo: requestKeys.clientInfo,
+  store_id: requestKeys.store_id,
   district_source: key('district_source', { guard: list<RegionNode>() }),
   im_ajax_url: key('im_ajax_url', { guard: text }),
   wss_url: key('wss_url', { guard: text }),

@@ -1,6 +1,7 @@
 import { createNavigation, type PageDef } from './navigation';
 import { createEventHub } from './events';
 import { createFetchHttp } from './http';
+import { takeEarly } from './early-requests';
 import { createBrowserStorage } from './storage';
 import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
@@ -10,7 +11,6 @@ import type { DeviceService, WechatService } from './types';
 import { lazyService, lazySocket, loadOnce } from './lazy';
 import type { HostPlatform } from './host/handle';
 import { createBrowserKeyboard } from './keyboard';
-import { listedFiles, preloadFiles, whenIdle } from './prefetch';
 
 function platformName(ua: string): string {
   if (/android/i.test(ua)) return 'android';
@@ -38,6 +38,7 @@ function lazyPicker(temp: TempFiles): ImagePicker {
 }
 
 const loadLocation = loadOnce(() => import('./location').then((m) => m.createBrowserLocation(navigator.geolocation)));
+const loadPrefetch = loadOnce(() => import('./prefetch'));
 const loadScanner = loadOnce(() => import('./scanner').then((m) => m.createBrowserScanner(window)));
 
 /** Every method of the WeChat service, for a stand-in that fetches it when first used. */
@@ -85,7 +86,8 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
       el.classList.add('is-closing');
       setTimeout(() => el.remove(), 300);
       // the other main pages are fetched once the start screen has gone and nothing else is running
-      whenIdle(window, () => preloadFiles(document, listedFiles(document), import.meta.env.BASE_URL));
+      // (the code that does it is not needed before, so it is fetched then too)
+      void loadPrefetch().then((m) => m.whenIdle(window, () => m.preloadFiles(document, m.listedFiles(document), import.meta.env.BASE_URL)));
     },
     quit() {
       // a browser ignores this for a tab that no script opened, and then the window stays open
@@ -136,7 +138,7 @@ export function createBrowserPlatform(pages: PageDef[]): HostPlatform {
   // a page that is gone needs none of the pictures picked or cropped on it
   nav.onPageUnload((id) => temp.releaseOwner(id));
   const readFile = (path: string) => Promise.resolve(temp.read(path) ?? window.fetch(path).then((r) => r.blob()));
-  const http = createFetchHttp((input, init) => window.fetch(input, init), readFile);
+  const http = createFetchHttp((input, init) => window.fetch(input, init), readFile, (wire) => takeEarly(window, wire));
   const loadUpload = loadOnce(() => import('./xhr-upload').then((m) => m.createXhrUpload(readFile)));
   return {
     storage: createBrowserStorage(window),

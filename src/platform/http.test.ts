@@ -19,7 +19,7 @@ describe('fetch transport', () => {
     const fetchImpl = vi.fn(async () => new Response('{"code":"0","msg":"好"}', { status: 200, headers: { 'x-a': 'b' } }));
     const http = createFetchHttp(fetchImpl, async () => new Blob());
     const res = await http.request({ url: 'https://a.test/', method: 'POST', data: {} });
-    expect(res).toEqual({ statusCode: 200, header: expect.objectContaining({ 'x-a': 'b' }), data: { code: '0', msg: '好' } });
+    expect(res).toEqual({ statusCode: 200, header: expect.objectContaining({ 'x-a': 'b' }), data: { code: '0', msg: '好' }, receivedAt: expect.any(Number) });
   });
 
   it('fails with a time-out record when the server does not answer in time', async () => {

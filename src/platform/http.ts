@@ -35,8 +35,18 @@ export function isJsonType(contentType: string): boolean {
   return /^application\/json/i.test(contentType.trim());
 }
 
+/** The content type of a form body, and the header every request to the API server carries by default. */
+export const FORM_TYPE = 'application/x-www-form-urlencoded';
+export const DEFAULT_HEADER: Readonly<Record<string, string>> = { 'content-type': FORM_TYPE };
+
 /** Method, URL and body as they go on the wire. */
-export function prepareRequest(req: HttpRequest): { method: string; url: string; body?: string } {
+export interface WireRequest {
+  method: string;
+  url: string;
+  body?: string;
+}
+
+export function prepareRequest(req: HttpRequest): WireRequest {
   const method = req.method ?? 'GET';
   if (method === 'GET') return { method, url: appendQuery(req.url, req.data) };
   const type = headerValue(req.header, 'content-type');
@@ -59,7 +69,19 @@ export function httpError(errMsg: string): HttpError {
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
-export function createFetchHttp(fetchImpl: FetchLike, readFile: (path: string) => Promise<Blob>): HttpService {
+/** A reply to a request sent before the app started, as it was kept. */
+export interface EarlyReply {
+  status: number;
+  header: Record<string, string>;
+  text: string;
+  /** ms (`Date.now()`) when the whole reply was in */
+  receivedAt: number;
+}
+
+/** The reply of the same request already sent before the app started, if there is one. */
+export type EarlyLookup = (wire: WireRequest) => Promise<EarlyReply> | null;
+
+export function createFetchHttp(fetchImpl: FetchLike, readFile: (path: string) => Promise<Blob>, early: EarlyLookup = () => null): HttpService {
   async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
     const ctrl = new AbortController();
     const timer = setTimeout(() => ctrl.abort(), ms);
@@ -74,12 +96,16 @@ export function createFetchHttp(fetchImpl: FetchLike, readFile: (path: string) =
   }
   return {
     request(req) {
-      const { method, url, body } = prepareRequest(req);
+      const wire = prepareRequest(req);
+      const sent = early(wire);
+      if (sent) return sent.then((r) => ({ statusCode: r.status, header: r.header, data: parseBody(r.text), receivedAt: r.receivedAt }));
+      const { method, url, body } = wire;
       return withTimeout(req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
         const res = await fetchImpl(url, { method, headers: req.header ?? {}, body, signal });
         const header: Record<string, string> = {};
         res.headers.forEach((v, k) => (header[k] = v));
-        return { statusCode: res.status, header, data: parseBody(await res.text()) };
+        const text = await res.text();
+        return { statusCode: res.status, header, data: parseBody(text), receivedAt: Date.now() };
       });
     },
     upload(req: UploadRequest): Promise<UploadResponse> {

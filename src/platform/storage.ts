@@ -29,6 +29,18 @@ function copyJson<T>(value: T): T {
   return out as T;
 }
 
+/** The value stored under `key` as the storage reads it: "" when absent, empty or not JSON. */
+export function readStored(backend: Pick<KeyValueBackend, 'getItem'>, key: string): unknown {
+  const raw = backend.getItem(key);
+  if (raw === null || raw === '') return '';
+  try {
+    const value = JSON.parse(raw) as unknown;
+    return value === null || value === undefined ? '' : value;
+  } catch {
+    return '';
+  }
+}
+
 // Each key is kept under its own name with its value as JSON text. Reads are cached per key
 // (PageBase re-reads a dozen keys at every mount); every write and every outside change drops them.
 export function createStorage(backend: KeyValueBackend, externalChanges?: ExternalChanges): StorageService {
@@ -38,23 +50,12 @@ export function createStorage(backend: KeyValueBackend, externalChanges?: Extern
     else cache.delete(key);
   });
 
-  function parse(key: string): unknown {
-    const raw = backend.getItem(key);
-    if (raw === null || raw === '') return '';
-    try {
-      const value = JSON.parse(raw) as unknown;
-      return value === null || value === undefined ? '' : value;
-    } catch {
-      return '';
-    }
-  }
-
   return {
     get<T = unknown>(key: string): T | '' {
       // absent keys are cached as "", so undefined means not read yet
       let value = cache.get(key);
       if (value === undefined) {
-        value = parse(key);
+        value = readStored(backend, key);
         cache.set(key, value);
       }
       return copyJson(value) as T | '';

@@ -41,6 +41,8 @@ export interface HttpResponse {
   header: Record<string, string>;
   /** Parsed JSON when the body is JSON, else the text ("" when empty). */
   data: unknown;
+  /** When the whole reply was in (ms, `Date.now()`); it may be well before the caller reads it. */
+  receivedAt?: number;
 }
 export interface HttpError {
   errMsg: string;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { MemoryPlatform } from '@/platform/memory';
 import { mountShared } from '@/test/mount';
-import { storageManager } from '@/common/config';
+import { storageManager } from '@/common/storage-keys';
 import { LoginStateMixin } from './login-state';
 import { newPhone } from '@/test/phone';
 

@@ -3,8 +3,9 @@ import { call, type ResponseEnvelope } from '../request';
 import type { ReplyOf } from '../endpoint';
 
 // The square is the first thing the app shows, and the start screen stays until its first load has
-// ended: its request is sent at start-up, before the app is mounted, and handed to the square's
-// first load, with the moment its reply (or failure) came in.
+// ended. The page's start script has usually sent its request before the app's code arrived; the
+// app asks for the same at start-up (taking that reply when there is one) and hands it to the
+// square's first load, with the moment the reply (or failure) came in.
 type SquareReply = ResponseEnvelope<ReplyOf<typeof endpoints.home.square_index>>;
 
 /** One load of the square: its reply, and when it ended (ms, `Date.now()`), once it has. */
@@ -31,8 +32,7 @@ export function squareRequest(): SquareLoad {
 
 function load(): SquareLoad {
   let ended: number | undefined;
-  const reply = call(endpoints.home.square_index, {}, { loading: false, catch: false });
-  const mark = () => (ended = Date.now());
-  reply.then(mark, mark);
+  const reply = call(endpoints.home.square_index, {}, { loading: false, catch: false, received: (at) => (ended = at) });
+  reply.catch(() => (ended ??= Date.now()));
   return { reply, endedAt: () => ended ?? Date.now() };
 }

@@ -174,6 +174,19 @@ describe('HomeSquare: the request sent at start-up', () => {
     expect(phone().device.splashClosed).toBe(1);
   });
 
+  it('counts from when the reply itself came in when that was before the app asked (the start script sent it)', async () => {
+    const base = phone().http.handler;
+    // the reply had been in for 300 ms when the app's first request took it
+    phone().http.handler = async (req) => ({ ...(await base(req)), receivedAt: Date.now() - 300 });
+    requestSquareEarly();
+    const w = mountShared(HomeSquare);
+    await w.vm.getData();
+    await vi.advanceTimersByTimeAsync(699);
+    expect(phone().device.splashClosed).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(phone().device.splashClosed).toBe(1);
+  });
+
   it('treats a failed early request like a failed first load: the start screen closes 1000 ms later', async () => {
     square = () => {
       throw { errMsg: 'request:fail' };
