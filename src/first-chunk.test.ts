@@ -1,4 +1,4 @@
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -73,5 +73,14 @@ describe('first chunk', () => {
     const reached = [...staticGraph(join(SRC, 'main.ts'))].map((f) => f.slice(SRC.length + 1));
     expect(reached).toContain('pages/home.vue');
     expect(reached.filter((f) => LATER.includes(f))).toEqual([]);
+  });
+
+  // Vue sits whole in the first chunk: a lazy popup that used its transition component would
+  // bring that machinery into it (about 2.4 KB gzip). Layers fade with vy-fade.
+  it('should use none of Vue\'s transition components anywhere', () => {
+    const users = (readdirSync(SRC, { recursive: true }) as string[])
+      .filter((f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f))
+      .filter((f) => /<\/?(transition|Transition|transition-group|TransitionGroup)\b|\b(Base)?Transition(Group)?\b[^\n]*from 'vue'/.test(readFileSync(join(SRC, f), 'utf8')));
+    expect(users).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { production } from './common/config';
 import { requestSquareEarly } from './common/square/early';
 import { ENTRY_PAGE, pageDefs } from './pages';
 import App from './App.vue';
-import './common/styles/utilities.css';
+import './common/styles/theme.css';
 
 // 1. the page registry
 const phone = createBrowserPlatform(pageDefs());

@@ -1,4 +1,6 @@
 import type { Component } from 'vue';
+// the utility classes the pages use come with the table of pages, which every page but the first waits for
+import './common/styles/utilities.css';
 
 // Kept out of the first chunk: the loaders and their dependency lists weigh more than the first
 // screen can afford, and only a page other than the entry needs them.

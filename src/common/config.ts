@@ -1,9 +1,6 @@
 // Environment profiles and fixed names. Host names and WeChat ids are installation settings.
 
-const env = import.meta.env as Record<string, string | undefined>;
-// By default the API is the origin the app is served from, so the built app works behind dev-server/.
-const origin = typeof location !== 'undefined' ? location.origin : '';
-const setting = (name: string, fallback: string) => (env[name] ?? '').trim() || fallback;
+import { appVersion as app, origin, productionApi, setting } from './settings';
 
 export interface EnvProfile {
   /** scheme and host of the API server, no trailing "/" */
@@ -18,7 +15,6 @@ export interface EnvProfile {
   wechat_pay: 'simulated' | 'none';
 }
 
-const app = { versionCode: '2.1.15', versionName: 2115 } as const;
 const staticUrl = setting('VITE_STATIC_HOST', origin).replace(/\/+$/, '') + '/images/kwarsen';
 const originId = setting('VITE_WX_ORIGIN_ID', 'gh_0000000000000');
 /** where users send their views on the agreements */
@@ -37,7 +33,7 @@ export const EnvProfiles: { app: typeof app; development: EnvProfile; production
     wechat_pay: wechatPay,
   },
   production: {
-    api: setting('VITE_API_BASE', origin).replace(/\/+$/, ''),
+    api: productionApi,
     static: staticUrl,
     version: app.versionCode,
     appid: setting('VITE_WX_APPID', 'wx0000000000000001'),

@@ -1,5 +1,5 @@
 import type { StorageService } from '@/platform/types';
-import { production } from './config';
+import { appVersion } from './settings';
 import { requestKeys as keys } from './storage-key';
 import { isRecord } from './records';
 
@@ -17,7 +17,7 @@ export function storedToken(storage: Readable): unknown {
 export function fixedParams(storage: Readable, token: unknown): Record<string, unknown> {
   const info = keys.clientInfo.readFrom(storage);
   return {
-    version: production.version,
+    version: appVersion.versionCode,
     ...(token === false ? {} : { access_token: token }),
     store_id: keys.store_id.readFrom(storage) ?? '',
     cid: isRecord(info) && info.clientid !== undefined ? info.clientid : 0,
