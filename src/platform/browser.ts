@@ -7,7 +7,7 @@ import { createUi } from './ui';
 import { safeAreaOf, toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
 import { createTempFiles, type ImagePicker, type TempFiles } from './picker';
-import type { DeviceService, WechatService } from './types';
+import type { DeviceService, SystemInfo, WechatService } from './types';
 import { lazyService, lazySocket, loadOnce } from './lazy';
 import type { HostPlatform } from './host/handle';
 import { createBrowserKeyboard } from './keyboard';
@@ -58,24 +58,51 @@ export function lazyWechat(load: () => Promise<WechatService>): WechatService {
   return lazyService(load, WECHAT_METHODS);
 }
 
+/**
+ * The window's sizes and safe-area insets. Measuring forces a layout (and a style pass for the
+ * insets), so it is done once and again only after the window or the app's column changed size:
+ * pages ask for it at every show.
+ */
+function systemInfoReader(column: () => HTMLElement | null): () => SystemInfo {
+  let known: SystemInfo | null = null;
+  let watched: HTMLElement | null = null;
+  const forget = () => (known = null);
+  window.addEventListener('resize', forget);
+  const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(forget) : null;
+  return () => {
+    const col = column();
+    if (known && col === watched) return known;
+    const width = col?.clientWidth || window.innerWidth;
+    const height = col?.clientHeight || window.innerHeight;
+    const top = insetOf('top');
+    const bottom = insetOf('bottom');
+    const info: SystemInfo = {
+      platform: platformName(navigator.userAgent),
+      windowWidth: width,
+      windowHeight: height,
+      screenWidth: window.screen.width,
+      screenHeight: window.screen.height,
+      statusBarHeight: top,
+      safeArea: safeAreaOf(width, height, top, bottom),
+      pixelRatio: window.devicePixelRatio || 1,
+    };
+    // before the column is drawn the window stands in for it: measured again once it is there
+    if (col && col !== watched) {
+      resizes?.disconnect();
+      resizes?.observe(col);
+      watched = col;
+    }
+    known = col ? info : null;
+    return info;
+  };
+}
+
 function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
+  const systemInfo = systemInfoReader(column);
   return {
     getSystemInfo() {
-      const col = column();
-      const width = col?.clientWidth || window.innerWidth;
-      const height = col?.clientHeight || window.innerHeight;
-      const top = insetOf('top');
-      const bottom = insetOf('bottom');
-      return {
-        platform: platformName(navigator.userAgent),
-        windowWidth: width,
-        windowHeight: height,
-        screenWidth: window.screen.width,
-        screenHeight: window.screen.height,
-        statusBarHeight: top,
-        safeArea: safeAreaOf(width, height, top, bottom),
-        pixelRatio: window.devicePixelRatio || 1,
-      };
+      const info = systemInfo();
+      return { ...info, safeArea: { ...info.safeArea } };
     },
     getLaunchArgs() {
       return new URLSearchParams(window.location.search).get('link') ?? '';
