@@ -4,28 +4,14 @@ import { createFetchHttp } from './http';
 import { takeEarly } from './early-requests';
 import { createBrowserStorage } from './storage';
 import { createUi } from './ui';
-import { safeAreaOf, toRect } from './device';
+import { toRect } from './device';
 import { browserImageLoader, createMedia } from './media';
 import { createTempFiles, type ImagePicker, type TempFiles } from './picker';
-import type { DeviceService, SystemInfo, WechatService } from './types';
+import type { DeviceService, WechatService } from './types';
+import { systemInfoReader } from './system-info';
 import { lazyService, lazySocket, loadOnce } from './lazy';
 import type { HostPlatform } from './host/handle';
 import { createBrowserKeyboard } from './keyboard';
-
-function platformName(ua: string): string {
-  if (/android/i.test(ua)) return 'android';
-  if (/iphone|ipad|ipod/i.test(ua)) return 'ios';
-  return 'web';
-}
-
-function insetOf(side: 'top' | 'bottom'): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side});`;
-  document.body.appendChild(probe);
-  const px = parseFloat(getComputedStyle(probe)[side === 'top' ? 'paddingTop' : 'paddingBottom']) || 0;
-  probe.remove();
-  return px;
-}
 
 /** The browser's picker and its compression, fetched at the first pick. */
 function lazyPicker(temp: TempFiles): ImagePicker {
@@ -56,45 +42,6 @@ export const WECHAT_METHODS = {
 /** A WeChat service fetched at its first call. */
 export function lazyWechat(load: () => Promise<WechatService>): WechatService {
   return lazyService(load, WECHAT_METHODS);
-}
-
-/**
- * The window's sizes and safe-area insets. Measuring forces a layout (and a style pass for the
- * insets), so it is done once and again only after the window or the app's column changed size:
- * pages ask for it at every show.
- */
-function systemInfoReader(column: () => HTMLElement | null): () => SystemInfo {
-  let known: SystemInfo | null = null;
-  let watched: HTMLElement | null = null;
-  const forget = () => (known = null);
-  window.addEventListener('resize', forget);
-  const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(forget) : null;
-  return () => {
-    const col = column();
-    if (known && col === watched) return known;
-    const width = col?.clientWidth || window.innerWidth;
-    const height = col?.clientHeight || window.innerHeight;
-    const top = insetOf('top');
-    const bottom = insetOf('bottom');
-    const info: SystemInfo = {
-      platform: platformName(navigator.userAgent),
-      windowWidth: width,
-      windowHeight: height,
-      screenWidth: window.screen.width,
-      screenHeight: window.screen.height,
-      statusBarHeight: top,
-      safeArea: safeAreaOf(width, height, top, bottom),
-      pixelRatio: window.devicePixelRatio || 1,
-    };
-    // before the column is drawn the window stands in for it: measured again once it is there
-    if (col && col !== watched) {
-      resizes?.disconnect();
-      resizes?.observe(col);
-      watched = col;
-    }
-    known = col ? info : null;
-    return info;
-  };
 }
 
 function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
