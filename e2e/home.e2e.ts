@@ -69,6 +69,36 @@ journeys('the home tab', () => {
     await expect.poll(() => app.page.locator('#splash').count()).toBe(0);
   });
 
+  journey('the square is asked for once at start, by index.html before the app has loaded, with the member\'s token', async (app) => {
+    const token = await logIn(app, '13800138000', { atStart: true });
+    const sent: string[] = [];
+    app.page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/v2/community-goods/index') sent.push(r.url());
+    });
+    await app.open('/');
+    await app.waitForTop(HOME);
+    await home(app).locator('.home-square [data-type]').first().waitFor();
+    await expect.poll(() => app.page.locator('#splash').count()).toBe(0);
+    // the app took the start script's reply instead of asking again
+    expect(sent).toHaveLength(1);
+    expect(new URL(sent[0]).searchParams.get('access_token')).toBe(token);
+    const initiator = await app.page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('/v2/community-goods/index')).map((e) => e.initiatorType),
+    );
+    expect(initiator).toEqual(['xmlhttprequest']);
+  });
+
+  journey('a square request that fails at start is a failed first load: the start screen still goes', async (app) => {
+    let failed = 0;
+    await app.page.route('**/v2/community-goods/index?*', (route) => (failed++ === 0 ? route.abort() : route.continue()));
+    await app.open('/');
+    await app.waitForTop(HOME);
+    await expect.poll(() => app.page.locator('#splash').count(), { timeout: 10_000 }).toBe(0);
+    expect(failed).toBe(1);
+    expect(await home(app).locator('.home-square [data-type]').count()).toBe(0);
+    await app.page.locator('.tev-tabbar').waitFor({ state: 'visible' });
+  });
+
   journey('the follow feed loads after login, and a like shows on its card', async (app) => {
     await logIn(app, '13800138000', { atStart: true });
     await app.open('/');
