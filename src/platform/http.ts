@@ -46,6 +46,7 @@ export interface WireRequest {
   body?: string;
 }
 
+/** `req` as it goes on the wire: a GET's data in the query, any other's in a form or JSON body. */
 export function prepareRequest(req: HttpRequest): WireRequest {
   const method = req.method ?? 'GET';
   if (method === 'GET') return { method, url: appendQuery(req.url, req.data) };
