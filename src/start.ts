@@ -3,13 +3,11 @@
 // app asks for it.
 import { sendEarly } from './platform/early-requests';
 import { readStored } from './platform/storage';
-import { DEFAULT_TIMEOUT, prepareRequest } from './platform/http';
 import { squareStartRequest } from './common/square/start-request';
 
 try {
   const stored = window.localStorage;
-  const req = squareStartRequest({ get: <T>(name: string) => readStored(stored, name) as T | '' });
-  sendEarly(window, prepareRequest(req), req.header ?? {}, req.timeout ?? DEFAULT_TIMEOUT);
+  sendEarly(window, squareStartRequest({ get: <T>(name: string) => readStored(stored, name) as T | '' }));
 } catch {
   // no storage or no XHR: the app sends the request itself
 }

@@ -7,7 +7,7 @@ import type { Address } from './shop/types';
 import type { AppConfig, PictureProportion, RegionNode, UserInfo } from './types';
 import { anything, key, requestKeys, type Guard, type StorageKey } from './storage-key';
 
-export { key, type StorageKey } from './storage-key';
+export type { StorageKey } from './storage-key';
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { sendEarly, takeEarly } from './early-requests';
-import { createFetchHttp, prepareRequest } from './http';
+import { createFetchHttp } from './http';
 
 // A stand-in XHR that records what was sent and lets the test end it.
 class FakeXhr {
@@ -37,7 +37,7 @@ const SQUARE = { url: 'https://api.test/v2/community-goods/index?version=1&acces
 describe('requests sent before the app started', () => {
   it('are sent as given and handed over once, to the same method, URL and body only', async () => {
     const win = fakeWindow();
-    sendEarly(win, SQUARE, { 'content-type': 'x' }, 60000);
+    sendEarly(win, { ...SQUARE, header: { 'content-type': 'x' }, timeout: 60000 });
     const xhr = FakeXhr.last;
     expect(xhr.sent).toEqual({ method: 'GET', url: SQUARE.url, body: null, header: { 'content-type': 'x' } });
     expect(xhr.timeout).toBe(60000);
@@ -61,7 +61,7 @@ describe('requests sent before the app started', () => {
     ['a time-out', 'ontimeout', 'request:fail timeout'],
   ] as const)('fail like the app’s own request on %s, and not before someone takes them', async (_label, event, errMsg) => {
     const win = fakeWindow();
-    sendEarly(win, SQUARE, {}, 60000);
+    sendEarly(win, { ...SQUARE, timeout: 60000 });
     FakeXhr.last[event]?.();
     await Promise.resolve();
     await expect(takeEarly(win, SQUARE)).rejects.toEqual({ errMsg });
@@ -70,7 +70,7 @@ describe('requests sent before the app started', () => {
   it('are taken by the HTTP service in place of sending again, with the time the reply came in', async () => {
     const win = fakeWindow();
     const req = { url: 'https://api.test/v2/community-goods/index', method: 'GET' as const, data: { version: '1', access_token: '' } };
-    sendEarly(win, prepareRequest(req), {}, 60000);
+    sendEarly(win, { ...req, timeout: 60000 });
     const fetchImpl = vi.fn(async () => new Response('{"code":0,"from":"fetch"}'));
     const http = createFetchHttp(fetchImpl, async () => new Blob(), (wire) => takeEarly(win, wire));
     const first = http.request(req);

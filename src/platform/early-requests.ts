@@ -1,7 +1,8 @@
 // Requests the page sends before the app's code has arrived (the start script in index.html), so
 // that the first screen's data is on its way while the app still loads. The app's HTTP service
 // takes such a reply in place of sending the same request again.
-import { httpError, type EarlyReply, type WireRequest } from './http';
+import { DEFAULT_TIMEOUT, httpError, prepareRequest, type EarlyReply, type WireRequest } from './http';
+import type { HttpRequest } from './types';
 
 interface EarlyEntry extends WireRequest {
   reply: Promise<EarlyReply>;
@@ -18,8 +19,9 @@ function headersOf(xhr: XMLHttpRequest): Record<string, string> {
   return header;
 }
 
-/** Sends `wire` now; its reply waits for the app, which takes it with `takeEarly`. */
-export function sendEarly(win: Window, wire: WireRequest, header: Record<string, string>, timeout: number): void {
+/** Sends `req` now; its reply waits for the app, which takes it with `takeEarly`. */
+export function sendEarly(win: Window, req: HttpRequest): void {
+  const wire = prepareRequest(req);
   const xhr = new (win as Window & typeof globalThis).XMLHttpRequest();
   const reply = new Promise<EarlyReply>((resolve, reject) => {
     xhr.onload = () => resolve({ status: xhr.status, header: headersOf(xhr), text: xhr.responseText, receivedAt: Date.now() });
@@ -30,8 +32,8 @@ export function sendEarly(win: Window, wire: WireRequest, header: Record<string,
   // nobody may be waiting yet: a failure is the taker's to handle
   reply.catch(() => undefined);
   xhr.open(wire.method, wire.url);
-  xhr.timeout = timeout;
-  for (const [k, v] of Object.entries(header)) xhr.setRequestHeader(k, v);
+  xhr.timeout = req.timeout ?? DEFAULT_TIMEOUT;
+  for (const [k, v] of Object.entries(req.header ?? {})) xhr.setRequestHeader(k, v);
   xhr.send(wire.body ?? null);
   const w = win as EarlyWindow;
   (w.__tevEarlyRequests ??= []).push({ ...wire, reply });

@@ -36,7 +36,7 @@ export function isJsonType(contentType: string): boolean {
 }
 
 /** The content type of a form body, and the header every request to the API server carries by default. */
-export const FORM_TYPE = 'application/x-www-form-urlencoded';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
 export const DEFAULT_HEADER: Readonly<Record<string, string>> = { 'content-type': FORM_TYPE };
 
 /** Method, URL and body as they go on the wire. */

@@ -26,7 +26,13 @@ export function systemInfoReader(column: () => HTMLElement | null): () => System
   let watched: HTMLElement | null = null;
   const forget = () => (known = null);
   window.addEventListener('resize', forget);
-  const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(forget) : null;
+  // an observed element is reported once at once: only a size other than the one measured counts
+  const resizes =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          if (known && watched && (watched.clientWidth !== known.windowWidth || watched.clientHeight !== known.windowHeight)) forget();
+        })
+      : null;
   return () => {
     const col = column();
     if (known && col === watched) return known;
