@@ -149,8 +149,3 @@ export function pageDefs(rows: PageRow[] = pageRows, load: (path: string) => Pag
     load: load(r.path),
   }));
 }
-
-/** Paths of the main-package pages other than the entry: the ones worth fetching ahead. */
-export function mainPagePaths(rows: PageRow[] = pageRows): string[] {
-  return rows.filter((r) => r.path.startsWith('pages/') && r.path !== ENTRY_PAGE).map((r) => r.path);
-}
