@@ -143,7 +143,12 @@ async function main(): Promise<number> {
     const over = (xs: number[]) => xs.filter((d) => d > LONG_TASK_MS);
     const worst = (xs: number[]) => (xs.length ? `${Math.round(Math.max(...xs))} ms` : 'none');
     console.log(`KestovaTEV discovery feed: ${PAGES} pages of 10 (${placed} dynamics), ${CPU_SLOWDOWN}× CPU slowdown`);
-    console.log(`  ask a page → last card placed  median ${Math.round(median(placing))} ms, page ${PAGES} ${Math.round(placing[placing.length - 1])} ms`);
+    const first = placing[0];
+    const last = placing[placing.length - 1];
+    console.log(`  ask a page → last card placed  median ${Math.round(median(placing))} ms`);
+    console.log(`  page 2 → page ${PAGES}              ${Math.round(first)} ms → ${Math.round(last)} ms (${(last / first).toFixed(2)}×)`);
+    // single pages are noisy: the first and last five pages' medians say whether the cost grows
+    console.log(`  pages 2–6 → ${PAGES - 4}–${PAGES}           median ${Math.round(median(placing.slice(0, 5)))} ms → ${Math.round(median(placing.slice(-5)))} ms`);
     console.log(`  reply in → last card placed   median ${Math.round(median(afterReply))} ms`);
     console.log(`  main thread while placing    ${metricLine}`);
     console.log(`  long tasks while placing      ${over(placingTasks).length} over ${LONG_TASK_MS} ms (longest ${worst(placingTasks)})`);

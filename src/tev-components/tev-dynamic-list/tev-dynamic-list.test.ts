@@ -30,8 +30,9 @@ describe('tev-dynamic-list cards', () => {
     ['1:1', '100%', '/static/images/1to1.png'],
   ])('gives a %s cover its box and placeholder', (scale, padding, placeholder) => {
     const w = mountList([[dyn(1, { cover_images: { scale } })], []]);
-    expect(w.find<HTMLElement>('.tev-dynamic-card__pic').element.style.paddingTop).toBe(padding);
-    expect(w.find('.tev-dynamic-card__placeholder').attributes('src')).toBe(placeholder);
+    const box = w.find<HTMLElement>('.tev-dynamic-card__pic').element.style;
+    expect(box.paddingTop).toBe(padding);
+    expect(box.backgroundImage).toBe(`url("${placeholder}")`);
   });
 
   it('squares a cover without a scale and shows no box for a dynamic without pictures', () => {
@@ -57,13 +58,17 @@ describe('tev-dynamic-list cards', () => {
     platform.storage.set('loaded_images', [1]);
     const w = mountList([[dyn(1)], [dyn(2)]]);
     const [first, second] = w.findAll('.tev-dynamic-card');
-    expect(first.find('.tev-dynamic-card__placeholder').exists()).toBe(false);
+    const placeholderOf = (card: typeof first) => card.find<HTMLElement>('.tev-dynamic-card__pic').element.style.backgroundImage;
+    expect(placeholderOf(first)).toBe('none');
+    expect(first.find('.tev-dynamic-card__img').classes()).toContain('is-loaded');
+    expect(placeholderOf(second)).toBe('url("/static/images/3to4.png")');
     expect(second.find('.tev-dynamic-card__img').classes()).not.toContain('is-loaded');
     await second.find('.tev-dynamic-card__img').trigger('load');
     await flushPromises();
     expect(platform.storage.get('loaded_images')).toEqual([1, 2]);
     expect(w.emitted('imageLoaded')?.[0][0]).toMatchObject({ id: 2, count: 1 });
     expect(second.find('.tev-dynamic-card__img').classes()).toContain('is-loaded');
+    expect(placeholderOf(second)).toBe('none');
   });
 
   it('opens the detail with the id and the member home with user and depth, encoded', async () => {
