@@ -1,7 +1,7 @@
 import { isRecord } from '@/common/records';
 
-/** Cover box height as a share of its width, by the dynamic's `cover_images.scale`. */
-export const SCALE_BOX: Record<string, string> = { '1:1': '100%', '3:4': '133.33333%', '4:3': '75%' };
+/** Cover box width to height, by the dynamic's `cover_images.scale`; any other scale gets no box. */
+export const SCALE_BOX: Record<string, string> = { '1:1': '1 / 1', '3:4': '3 / 4', '4:3': '4 / 3' };
 
 export const SCALE_PLACEHOLDER: Record<string, string> = {
   '1:1': '/static/images/1to1.png',

@@ -25,22 +25,24 @@ const mountList = (list: TwoColumns, props: Record<string, unknown> = {}) =>
 
 describe('tev-dynamic-list cards', () => {
   it.each([
-    ['3:4', '133.33333%', '/static/images/3to4.png'],
-    ['4:3', '75%', '/static/images/4to3.png'],
-    ['1:1', '100%', '/static/images/1to1.png'],
-  ])('gives a %s cover its box and placeholder', (scale, padding, placeholder) => {
+    ['3:4', '3 / 4', '/static/images/3to4.png'],
+    ['4:3', '4 / 3', '/static/images/4to3.png'],
+    ['1:1', '1 / 1', '/static/images/1to1.png'],
+  ])('gives a %s cover its box and placeholder', (scale, ratio, placeholder) => {
     const w = mountList([[dyn(1, { cover_images: { scale } })], []]);
     const box = w.find<HTMLElement>('.tev-dynamic-card__pic').element.style;
-    expect(box.paddingTop).toBe(padding);
+    expect(box.aspectRatio).toBe(ratio);
     expect(box.backgroundImage).toBe(`url("${placeholder}")`);
   });
 
-  it('squares a cover without a scale and shows no box for a dynamic without pictures', () => {
-    const w = mountList([[dyn(1, { cover_images: [] }), dyn(2, { cover_thumb: '', img: [] })], []]);
+  it('squares a cover without a scale, gives an unknown scale no height and shows no box for a dynamic without pictures', () => {
+    const w = mountList([[dyn(1, { cover_images: [] }), dyn(2, { cover_thumb: '', img: [] })], [dyn(3, { cover_images: { scale: '2:3' } })]]);
     const cards = w.findAll('.tev-dynamic-card');
-    expect(cards[0].find<HTMLElement>('.tev-dynamic-card__pic').element.style.paddingTop).toBe('100%');
+    expect(cards[0].find<HTMLElement>('.tev-dynamic-card__pic').element.style.aspectRatio).toBe('1 / 1');
     expect(cards[1].find('.tev-dynamic-card__pic').exists()).toBe(false);
     expect(cards[1].find('.tev-dynamic-card__title').exists()).toBe(true);
+    const odd = cards[2].find<HTMLElement>('.tev-dynamic-card__pic').element.style;
+    expect([odd.height, odd.aspectRatio]).toEqual(['0px', '']);
   });
 
   it.each([
