@@ -97,4 +97,24 @@ journeys('the discovery tab', () => {
     await expect.poll(() => layer.count()).toBe(0);
     expect(await cards(app).count()).toBe(10);
   });
+
+  journey('a cover shows once it has loaded, and one that fails keeps its placeholder', async (app) => {
+    await app.page.route('**/images/kwarsen/cover-102.png', (r) => r.abort());
+    await app.open(deepLink(DISCOVERY));
+    await app.waitForTop(DISCOVERY);
+    await expect.poll(() => cards(app).count()).toBe(10);
+    const boxOf = (id: number) => card(app, id).locator('.tev-dynamic-card__pic');
+    const placeholder = (id: number) => boxOf(id).evaluate((el) => getComputedStyle(el).backgroundImage);
+
+    await expect.poll(() => card(app, 101).locator('.tev-dynamic-card__img').isVisible()).toBe(true);
+    expect(await placeholder(101)).toBe('none');
+
+    const failed = card(app, 102).locator('.tev-dynamic-card__img');
+    await expect.poll(() => failed.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    expect(await failed.isVisible()).toBe(false);
+    expect(await placeholder(102)).toContain('/static/images/3to4.png');
+    // the box keeps its 3:4 size with the picture missing
+    const box = (await boxOf(102).boundingBox())!;
+    expect(Math.round(box.height)).toBe(Math.round((box.width * 4) / 3));
+  });
 });
