@@ -10,9 +10,9 @@ export default defineConfig({
   plugins: [
     vue(),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
-    // the main package's other pages (and the table of page files) are fetched ahead once the app is idle
     // the square's request goes out from index.html itself, before the app's code has arrived
     startScript(fileURLToPath(new URL('./src/start.ts', import.meta.url))),
+    // the main package's other pages (and the table of page files) are fetched ahead once the app is idle
     prefetchList(/\/src\/pages\/(?!home\.vue)[^/]+(?:\/[^/]+)?\.vue$/, [/\/src\/page-files\.ts$/, /\/src\/platform\/host\/(?:ImagePreview|OverlayHost)\.vue$/]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -126,17 +126,12 @@ export function registerImages(app: FastifyInstance): void {
   const drawn = new Map<string, Buffer>();
   app.get<{ Params: { file: string } }>('/images/kwarsen/:file', async (req, reply) => {
     const m = /^([a-z]+)-(\d{1,6})\.(svg|png)$/.exec(req.params.file);
+    let body: string | Buffer | null = null;
     if (m?.[3] === 'png') {
-      let bytes = drawn.get(req.params.file) ?? null;
-      if (!bytes) {
-        bytes = drawPng(m[1], Number(m[2]));
-        if (bytes && drawn.size < 2000) drawn.set(req.params.file, bytes);
-      }
-      if (!bytes) return reply.code(404).type('text/plain').send('no such image');
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes);
-    }
-    const svg = m ? drawImage(m[1], Number(m[2])) : null;
-    if (!svg) return reply.code(404).type('text/plain').send('no such image');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+      body = drawn.get(req.params.file) ?? drawPng(m[1], Number(m[2]));
+      if (body && drawn.size < 2000) drawn.set(req.params.file, body);
+    } else if (m) body = drawImage(m[1], Number(m[2]));
+    if (!body) return reply.code(404).type('text/plain').send('no such image');
+    return reply.type(m?.[3] === 'png' ? 'image/png' : 'image/svg+xml').header('cache-control', 'public, max-age=86400').send(body);
   });
 }

@@ -2,9 +2,8 @@
 // what they leave behind (isLogin false or absent, the token kept or not): callers and pages read
 // those keys, so each one is named for the moment it belongs to.
 import { platform } from '@/platform';
-import { storageManager } from './storage-keys';
+import { keys, storageManager } from './storage-keys';
 import type { UserInfo } from './types';
-import { keys } from './storage-keys';
 
 /** The keys that make up a login. */
 export const LOGIN_KEYS = [keys.isLogin, keys.userInfo, keys.access_token] as const;
