@@ -40,7 +40,7 @@ journeys('the discovery tab', () => {
     const before = Number(await liked.locator('.tev-dynamic-card__count').textContent());
     await liked.locator('.tev-dynamic-card__button').tap();
     await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('点赞成功');
-    await expect.poll(() => liked.locator('.tev-dynamic-card__icon').getAttribute('src')).toContain('_active');
+    await expect.poll(() => liked.locator('.tev-dynamic-card__icon').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('_active');
     expect(Number(await liked.locator('.tev-dynamic-card__count').textContent())).toBe(before + 1);
 
     await app.tapTab(0);
@@ -52,7 +52,7 @@ journeys('the discovery tab', () => {
     // the feed was kept, with the like on its card
     expect(feedLoads()).toBe(0);
     expect(await cards(app).count()).toBe(20);
-    expect(await card(app, 115).locator('.tev-dynamic-card__icon').getAttribute('src')).toContain('_active');
+    expect(await card(app, 115).locator('.tev-dynamic-card__icon').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('_active');
     expect(Number(await card(app, 115).locator('.tev-dynamic-card__count').textContent())).toBe(before + 1);
 
     // pulling down starts again from page 1

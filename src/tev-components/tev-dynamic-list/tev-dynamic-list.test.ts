@@ -46,6 +46,23 @@ describe('tev-dynamic-list cards', () => {
   });
 
   it.each([
+    ['like', { is_like: 1, avatar_url: '/a.png' }, '/static/images/dynamic/icon_dynamic_like_active.png', 'url("/a.png")'],
+    ['like', { is_like: 0 }, '/static/images/dynamic/icon_dynamic_like.png', ''],
+    ['collection', { is_collection: 1 }, '/static/images/dynamic/icon_dynamic_collection_active.png', ''],
+    ['collection', { is_collection: 0, avatar_url: '/b.png' }, '/static/images/dynamic/icon_dynamic_collection.png', 'url("/b.png")'],
+  ])('draws the %s icon and the avatar of %j as backgrounds', (type, extra, icon, avatar) => {
+    const w = mountList([[dyn(1, extra)], []], { type });
+    expect(w.find<HTMLElement>('.tev-dynamic-card__icon').element.style.backgroundImage).toBe(`url("${icon}")`);
+    expect(w.find<HTMLElement>('.tev-dynamic-card__avatar').element.style.backgroundImage).toBe(avatar);
+  });
+
+  it('keeps an avatar address with quotes to one picture of its own', () => {
+    const w = mountList([[dyn(1, { avatar_url: '/b.png"), url("https://track.example/p' })], []]);
+    const style = w.find('.tev-dynamic-card__avatar').attributes('style') ?? '';
+    expect(style.match(/url\(/g)?.length ?? 0).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
     ['a title of 20 units whole', { title: '一二三四五六七八九十一二三四五六七八九十' }, '一二三四五六七八九十一二三四五六七八九十'],
     ['a title of 21 units cut', { title: '一二三四五六七八九十一二三四五六七八九十多' }, '一二三四五六七八九十一二三四五六七八九十...'],
     ['the details when there is no title', { title: '', details: '面料说明' }, '面料说明'],
