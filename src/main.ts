@@ -4,10 +4,12 @@ import { createBrowserPlatform, lazyWechat } from './platform/browser';
 import { bootApp } from './platform/host/boot';
 import { appPlugin } from './app-plugin';
 import { production } from './common/config';
-import { requestSquareEarly } from './common/square/early';
+import { requestSquareEarly, squareEnded } from './common/square/early';
 import { ENTRY_PAGE, pageDefs } from './pages';
 import App from './App.vue';
 import './common/styles/theme.css';
+
+const BOOT_WAIT_MS = 500;
 
 // 1. the page registry
 const phone = createBrowserPlatform(pageDefs());
@@ -20,8 +22,12 @@ if (production.wechat_pay === 'simulated') {
 installPlatform(phone);
 // the start screen waits for the square: ask for it before anything is drawn
 requestSquareEarly();
-const app = createApp(App);
-// 2.-4. PageBase, tev-comments, $request/$api/$toast/$eventBus
-app.use(appPlugin);
-// 5. mount App: launch, show, entry page
-void bootApp(app, ENTRY_PAGE);
+// the first mount waits for that reply (a short while at most), so the reply is read as it comes in
+// and not behind the mount; the start screen covers the wait
+void squareEnded(BOOT_WAIT_MS).then(() => {
+  const app = createApp(App);
+  // 2.-4. PageBase, tev-comments, $request/$api/$toast/$eventBus
+  app.use(appPlugin);
+  // 5. mount App: launch, show, entry page
+  void bootApp(app, ENTRY_PAGE);
+});

@@ -23,6 +23,24 @@ export function requestSquareEarly(): void {
   early.reply.catch(() => undefined);
 }
 
+/**
+ * Resolves once the early square load has ended (either way), or after `ms`, whichever comes first;
+ * at once when none is waiting. The app's first mount is one long task: started after the reply, it
+ * can't hold the reply back, and the start screen's 1000 ms count from the moment it came in.
+ */
+export function squareEnded(ms: number): Promise<void> {
+  const pending = early;
+  if (!pending) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    pending.reply.then(done, done);
+  });
+}
+
 /** The square's request: the one sent early if it is still waiting to be taken, else a new one. */
 export function squareRequest(): SquareLoad {
   const pending = early;

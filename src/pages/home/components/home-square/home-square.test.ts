@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { mountShared } from '@/test/mount';
 import { answerByPath, requestsTo } from '@/test/http';
 import { phone } from '@/test/phone';
-import { requestSquareEarly } from '@/common/square/early';
+import { requestSquareEarly, squareEnded, squareRequest } from '@/common/square/early';
 import HomeSquare from './home-square.vue';
 import { localDateParts, weekdayName } from './calendar';
 
@@ -230,5 +230,33 @@ describe('HomeSquare: the banner under the start screen', () => {
     expect(phone().device.splashClosed).toBe(1);
     expect(banner().find('.home-square__poster').exists()).toBe(false);
     expect(banner().find('.vy-swiper-image').exists()).toBe(true);
+  });
+});
+
+describe('the first mount waits for the early square request', () => {
+  it.each([
+    ['its reply is in', 'reply', 0],
+    ['it failed', 'fail', 0],
+    ['it has not ended after 500 ms', 'hold', 500],
+    ['the square took it already', 'taken', 0],
+  ])('goes on when %s', async (_name, kind, at) => {
+    if (kind === 'fail') {
+      square = () => {
+        throw { errMsg: 'request:fail' };
+      };
+    }
+    if (kind === 'hold') phone().http.handler = () => new Promise(() => undefined);
+    requestSquareEarly();
+    if (kind === 'taken') squareRequest();
+    let ended = false;
+    void squareEnded(500).then(() => (ended = true));
+    if (at > 0) {
+      await vi.advanceTimersByTimeAsync(at - 1);
+      expect(ended).toBe(false);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(true);
+    // nothing left waiting for the next test
+    squareRequest();
   });
 });
