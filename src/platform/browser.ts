@@ -61,7 +61,7 @@ function createBrowserDevice(column: () => HTMLElement | null): DeviceService {
       setTimeout(() => el.remove(), 300);
       // the other main pages are fetched once the start screen has gone and nothing else is running
       // (the code that does it is not needed before, so it is fetched then too)
-      void loadPrefetch().then((m) => m.whenIdle(window, () => m.preloadFiles(document, m.listedFiles(document), import.meta.env.BASE_URL)));
+      void loadPrefetch().then((m) => m.preloadWhenIdle(window, document, m.listedFiles(document), import.meta.env.BASE_URL));
     },
     quit() {
       // a browser ignores this for a tab that no script opened, and then the window stays open

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lazyService, lazySocket, loadOnce } from './lazy';
 import { createMemorySocket } from './socket';
-import { listedFiles, preloadFiles } from './prefetch';
+import { listedFiles, preloadFiles, preloadWhenIdle } from './prefetch';
 
 describe('services fetched at first use', () => {
   it('should load a service once, pass every call on, and try again after a failed fetch', async () => {
@@ -65,6 +65,28 @@ describe('fetching ahead', () => {
       ['modulepreload', '/assets/page-b.js'],
       ['prefetch', '/assets/page-b.css'],
     ]);
+  });
+
+  it.each([
+    ['in one idle period with room for all', () => 50, [5]],
+    ['two to a period when each has room for two', (): (() => number) => {
+      const left = [10, 0];
+      return () => left.shift() ?? 0;
+    }, [2, 2, 1]],
+    ['one a call when the calls come from the timeout', () => 0, [1, 1, 1, 1, 1]],
+  ])('should add the links %s', (_name, room, perCall) => {
+    document.head.innerHTML = '';
+    const calls: Array<(deadline: { timeRemaining(): number }) => void> = [];
+    const win = { requestIdleCallback: (cb: (typeof calls)[number]) => calls.push(cb) } as unknown as Window;
+    preloadWhenIdle(win, document, ['a', 'b', 'c', 'd', 'e'].map((f) => `assets/${f}.js`));
+    const added: number[] = [];
+    while (calls.length > 0) {
+      const before = document.head.querySelectorAll('link').length;
+      const remaining = room();
+      calls.shift()!({ timeRemaining: typeof remaining === 'function' ? remaining : () => remaining });
+      added.push(document.head.querySelectorAll('link').length - before);
+    }
+    expect(added).toEqual(perCall);
   });
 
   it('should take only asset file names from the list the build wrote', () => {
