@@ -14,5 +14,4 @@ describe('cssUrl', () => {
   it.each([[''], [undefined], [null]])('%j gives no image', (src) => {
     expect(cssUrl(src)).toBeUndefined();
   });
-
 });

@@ -68,12 +68,10 @@ describe('fetching ahead', () => {
   });
 
   it.each([
-    ['in one idle period with room for all', () => 50, [5]],
-    ['two to a period when each has room for two', (): (() => number) => {
-      const left = [10, 0];
-      return () => left.shift() ?? 0;
-    }, [2, 2, 1]],
-    ['one a call when the calls come from the timeout', () => 0, [1, 1, 1, 1, 1]],
+    // what each period's deadline answers, one answer a question; the last one from then on
+    ['in one idle period with room for all', [50], [5]],
+    ['two to a period when each has room for two', [10, 0], [2, 2, 1]],
+    ['one a call when the calls come from the timeout', [0], [1, 1, 1, 1, 1]],
   ])('should add the links %s', (_name, room, perCall) => {
     document.head.innerHTML = '';
     const calls: Array<(deadline: { timeRemaining(): number }) => void> = [];
@@ -82,8 +80,8 @@ describe('fetching ahead', () => {
     const added: number[] = [];
     while (calls.length > 0) {
       const before = document.head.querySelectorAll('link').length;
-      const remaining = room();
-      calls.shift()!({ timeRemaining: typeof remaining === 'function' ? remaining : () => remaining });
+      const left = [...room];
+      calls.shift()!({ timeRemaining: () => (left.length > 1 ? left.shift()! : left[0]) });
       added.push(document.head.querySelectorAll('link').length - before);
     }
     expect(added).toEqual(perCall);
