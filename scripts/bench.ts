@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
 import type { Browser } from 'playwright-core';
 import { buildServer } from '../dev-server/app';
 import { hasBuild } from '../dev-server/static';
@@ -19,6 +20,8 @@ const BUDGET_KB = 80;
 const SPLASH_BUDGET_KB = 60;
 const LIST_CARDS = 200;
 const LIST_RUNS = 15;
+// the start screen may close no later than the plain shop front's first content, measured in the same run
+const SHOP_FRONT_RATIO = 1.0;
 
 interface Run {
   /** gzip bytes of the JS and CSS requested before the tab bar showed */
@@ -127,12 +130,57 @@ function inlineScripts(distDir: string): { name: string; bytes: number } {
   return { name: 'index.html: inline start script', bytes: code ? gzipSync(code).length : 0 };
 }
 
+/** The plain shop front, built for production into a folder of its own. */
+async function buildShopFront(): Promise<string> {
+  const outDir = join(tmpdir(), 'kestova-bench-shop-front');
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL('./bench-shop-front', import.meta.url)),
+    plugins: [vue()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+interface ShopFrontRun {
+  fcp: number;
+  bytes: number;
+}
+
+/** One cold load of the shop front: its first contentful paint, and the gzip bytes of its whole app. */
+async function shopFrontRun(browser: Browser, url: string): Promise<ShopFrontRun> {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    return await page.evaluate((): ShopFrontRun => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const code = resources.filter((e) => /\.(?:m?js|css)$/.test(new URL(e.name).pathname));
+      return {
+        fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        bytes: code.reduce((n, e) => n + e.encodedBodySize, 0),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 async function firstScreen(browser: Browser, distDir: string): Promise<boolean> {
   const inline = inlineScripts(distDir);
   const { app, url } = await serve(distDir);
+  const shop = await serve(await buildShopFront());
   const runs: Run[] = [];
+  const shopRuns: ShopFrontRun[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
+      // loads take turns, so a machine that speeds up or slows down weighs on both alike
+      shopRuns.push(await shopFrontRun(browser, shop.url));
       const context = await newPhoneContext(browser); // cold cache every run
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -180,6 +228,7 @@ async function firstScreen(browser: Browser, distDir: string): Promise<boolean> 
     }
   } finally {
     await app.close();
+    await shop.app.close();
   }
 
   const bytes = median(runs.map((r) => r.bytes));
@@ -194,7 +243,12 @@ async function firstScreen(browser: Browser, distDir: string): Promise<boolean> 
   const ms = (xs: number[]) => `${Math.round(median(xs))} ms`;
   console.log(`  square's request sent        ${ms(runs.map((r) => r.squareSent))}`);
   console.log(`  square's reply in            ${ms(runs.map((r) => r.squareIn))}`);
-  console.log(`  start screen closes          ${ms(runs.map((r) => r.splash))}`);
+  const splash = median(runs.map((r) => r.splash));
+  const shopFcp = median(shopRuns.map((r) => r.fcp));
+  console.log(`  start screen closes          ${Math.round(splash)} ms`);
+  console.log(`  shop front first content     ${Math.round(shopFcp)} ms (Vue 3 + Vant, ${kb(median(shopRuns.map((r) => r.bytes)))} gzip, loads taking turns)`);
+  const ratio = splash / shopFcp;
+  console.log(`  close ÷ shop front content   ${ratio.toFixed(2)}× (goal ≤ ${SHOP_FRONT_RATIO.toFixed(1)}×): ${ratio <= SHOP_FRONT_RATIO ? 'within' : 'over'}`);
   console.log(`  long tasks before the close  ${ms(runs.map((r) => r.longTasks))}`);
   console.log(`  JS+CSS before the close      ${kb(splashBytes)} gzip`);
   const typicalSplash = runs.find((r) => r.splashBytes === splashBytes) ?? runs[0];
