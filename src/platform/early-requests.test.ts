@@ -67,6 +67,28 @@ describe('requests sent before the app started', () => {
     await expect(takeEarly(win, SQUARE)).rejects.toEqual({ errMsg });
   });
 
+  // the reply's arrival as the browser timed it: its load event may run long after, behind drawing
+  it.each([
+    ['the browser timed the reply', [{ name: SQUARE.url, responseEnd: 150.4 }], 9000, 1150],
+    ['the last of two with the same address', [{ name: SQUARE.url, responseEnd: 90 }, { name: SQUARE.url, responseEnd: 210 }], 9000, 1210],
+    ['a timing later than now (clocks apart)', [{ name: SQUARE.url, responseEnd: 150 }], 1100, 1100],
+    ['no timing for this address', [{ name: 'https://api.test/other', responseEnd: 150 }], 9000, 9000],
+    ['a timing without its end', [{ name: SQUARE.url, responseEnd: 0 }], 9000, 9000],
+  ])('stamp a reply with when it came in: %s', async (_label, entries, now, receivedAt) => {
+    const performance = {
+      timeOrigin: 1000,
+      getEntriesByName: (name: string, type: string) => (type === 'resource' ? entries.filter((e) => e.name === name) : []),
+    };
+    const win = { XMLHttpRequest: FakeXhr, performance, location: { href: 'https://app.test/' } } as unknown as Window;
+    sendEarly(win, SQUARE);
+    const taken = takeEarly(win, SQUARE);
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    FakeXhr.last.status = 200;
+    FakeXhr.last.onload?.();
+    await expect(taken).resolves.toMatchObject({ receivedAt });
+    vi.restoreAllMocks();
+  });
+
   it('are taken by the HTTP service in place of sending again, with the time the reply came in', async () => {
     const win = fakeWindow();
     const req = { url: 'https://api.test/v2/community-goods/index', method: 'GET' as const, data: { version: '1', access_token: '' } };

@@ -19,12 +19,28 @@ function headersOf(xhr: XMLHttpRequest): Record<string, string> {
   return header;
 }
 
+/**
+ * When the reply to `url` was all in (ms, `Date.now()`), as the browser timed it: the load event can
+ * run well after that while the page is still being drawn. Now, when the browser kept no timing.
+ */
+function arrivedAt(win: Window, url: string): number {
+  const now = Date.now();
+  try {
+    const entries = win.performance.getEntriesByName(new URL(url, win.location.href).href, 'resource');
+    const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
+    if (last && last.responseEnd > 0) return Math.min(now, Math.round(win.performance.timeOrigin + last.responseEnd));
+  } catch {
+    // no timing to go by
+  }
+  return now;
+}
+
 /** Sends `req` now; its reply waits for the app, which takes it with `takeEarly`. */
 export function sendEarly(win: Window, req: HttpRequest): void {
   const wire = prepareRequest(req);
   const xhr = new (win as Window & typeof globalThis).XMLHttpRequest();
   const reply = new Promise<EarlyReply>((resolve, reject) => {
-    xhr.onload = () => resolve({ status: xhr.status, header: headersOf(xhr), text: xhr.responseText, receivedAt: Date.now() });
+    xhr.onload = () => resolve({ status: xhr.status, header: headersOf(xhr), text: xhr.responseText, receivedAt: arrivedAt(win, wire.url) });
     xhr.onerror = () => reject(httpError('request:fail'));
     xhr.ontimeout = () => reject(httpError('request:fail timeout'));
     xhr.onabort = () => reject(httpError('request:fail abort'));
