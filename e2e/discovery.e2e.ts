@@ -3,6 +3,7 @@ import { apiPaths } from '../src/common/api-paths';
 import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
 import { deepLink, logIn } from './support/session';
+import { backgroundOf, cardIcon } from './support/background';
 
 const TOP = '.tev-page[data-top="true"]';
 const DISCOVERY = 'pages/discovery/index';
@@ -40,7 +41,7 @@ journeys('the discovery tab', () => {
     const before = Number(await liked.locator('.tev-dynamic-card__count').textContent());
     await liked.locator('.tev-dynamic-card__button').tap();
     await expect.poll(() => app.page.locator('.tev-toast').textContent()).toContain('点赞成功');
-    await expect.poll(() => liked.locator('.tev-dynamic-card__icon').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('_active');
+    await expect.poll(() => cardIcon(liked)).toContain('_active');
     expect(Number(await liked.locator('.tev-dynamic-card__count').textContent())).toBe(before + 1);
 
     await app.tapTab(0);
@@ -52,7 +53,7 @@ journeys('the discovery tab', () => {
     // the feed was kept, with the like on its card
     expect(feedLoads()).toBe(0);
     expect(await cards(app).count()).toBe(20);
-    expect(await card(app, 115).locator('.tev-dynamic-card__icon').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('_active');
+    expect(await cardIcon(card(app, 115))).toContain('_active');
     expect(Number(await card(app, 115).locator('.tev-dynamic-card__count').textContent())).toBe(before + 1);
 
     // pulling down starts again from page 1
@@ -104,7 +105,7 @@ journeys('the discovery tab', () => {
     await app.waitForTop(DISCOVERY);
     await expect.poll(() => cards(app).count()).toBe(10);
     const boxOf = (id: number) => card(app, id).locator('.tev-dynamic-card__pic');
-    const placeholder = (id: number) => boxOf(id).evaluate((el) => getComputedStyle(el).backgroundImage);
+    const placeholder = (id: number) => backgroundOf(boxOf(id));
 
     await expect.poll(() => card(app, 101).locator('.tev-dynamic-card__img').isVisible()).toBe(true);
     expect(await placeholder(101)).toBe('none');

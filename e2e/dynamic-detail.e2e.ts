@@ -4,6 +4,7 @@ import type { TevApp } from './support/app';
 import { journey, journeys } from './support/journey';
 import { deepLink, logIn } from './support/session';
 import { longPress } from './support/touch';
+import { cardIcon } from './support/background';
 
 const TOP = '.tev-page[data-top="true"]';
 const DISCOVERY = 'pages/discovery/index';
@@ -84,7 +85,7 @@ journeys('a dynamic, its comments and its share panel', () => {
 
     await page.locator('.vy-navbar__button.is-back').tap();
     await app.waitForTop(DISCOVERY);
-    await expect.poll(() => card.locator('.tev-dynamic-card__icon').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('_active');
+    await expect.poll(() => cardIcon(card)).toContain('_active');
     expect(Number(await card.locator('.tev-dynamic-card__count').textContent())).toBe(likesBefore + 1);
     expect(await app.storage('dynamic_change_list')).toMatchObject({ '104': { is_like: 1, is_collection: 1, comment: 1 } });
   }, 45_000);
