@@ -12,6 +12,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildServer } from '../dev-server/app';
 import { hasBuild } from '../dev-server/static';
 import { findChromium, launchChromium, newPhoneContext } from '../e2e/support/chromium';
+import { SPLASH_DELAY } from '../src/common/square/splash';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -22,8 +23,6 @@ const LIST_CARDS = 200;
 const LIST_RUNS = 15;
 // the start screen may close no later than the plain shop front's first content, measured in the same run
 const SHOP_FRONT_RATIO = 1.0;
-// the start screen closes this long after the square's first load has ended
-const SPLASH_HOLD_MS = 1000;
 
 interface Run {
   /** gzip bytes of the JS and CSS requested before the tab bar showed */
@@ -252,13 +251,13 @@ async function firstScreen(browser: Browser, distDir: string): Promise<boolean> 
   const splash = median(runs.map((r) => r.splash));
   const shopFcp = median(shopRuns.map((r) => r.fcp));
   // the start screen stays 1000 ms after the square's reply: the least its close can be, and how late it came
-  const floor = median(runs.map((r) => r.squareIn)) + SPLASH_HOLD_MS;
-  const late = median(runs.map((r) => r.splash - r.squareIn - SPLASH_HOLD_MS));
-  console.log(`  start screen closes          ${Math.round(splash)} ms (${Math.round(late)} ms after its reply's ${SPLASH_HOLD_MS} ms)`);
+  const floor = median(runs.map((r) => r.squareIn)) + SPLASH_DELAY;
+  const late = median(runs.map((r) => r.splash - r.squareIn - SPLASH_DELAY));
+  console.log(`  start screen closes          ${Math.round(splash)} ms (${Math.round(late)} ms after its reply's ${SPLASH_DELAY} ms)`);
   console.log(`  shop front first content     ${Math.round(shopFcp)} ms (Vue 3 + Vant, ${kb(median(shopRuns.map((r) => r.bytes)))} gzip, loads taking turns)`);
   const ratio = splash / shopFcp;
   console.log(`  close ÷ shop front content   ${ratio.toFixed(2)}× (goal ≤ ${SHOP_FRONT_RATIO.toFixed(1)}×): ${ratio <= SHOP_FRONT_RATIO ? 'within' : 'over'}`);
-  console.log(`    at the least (reply in + ${SPLASH_HOLD_MS} ms) ${(floor / shopFcp).toFixed(2)}×`);
+  console.log(`    at the least (reply in + ${SPLASH_DELAY} ms) ${(floor / shopFcp).toFixed(2)}×`);
   console.log(`  long tasks before the close  ${ms(runs.map((r) => r.longTasks))}`);
   console.log(`  JS+CSS before the close      ${kb(splashBytes)} gzip`);
   const typicalSplash = runs.find((r) => r.splashBytes === splashBytes) ?? runs[0];
