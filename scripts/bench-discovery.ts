@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from '../dev-server/app';
 import { FIXTURES_DIR } from '../dev-server/stores';
 import type { Browser } from 'playwright-core';
-import { findChromium, launchChromium, newPhoneContext } from '../e2e/support/chromium';
+import { findChromium, launchChromium, newPhoneContext, slowPage } from '../e2e/support/chromium';
 
 const PAGES = 20;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -79,7 +79,7 @@ const METRICS = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'Tas
 async function feedRun(browser: Browser, base: string): Promise<FeedRun> {
   const context = await newPhoneContext(browser);
   try {
-    const page = await context.newPage();
+    const { page, cdp } = await slowPage(context, CPU_SLOWDOWN);
     await page.addInitScript(() => {
       window.__longTasks = [];
       // every cover is a resource entry: room for all of them, so the replies' entries are kept
@@ -88,8 +88,6 @@ async function feedRun(browser: Browser, base: string): Promise<FeedRun> {
         for (const e of list.getEntries()) window.__longTasks!.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${base}/?link=${encodeURIComponent('kwarsen://pages/discovery/index')}`, { waitUntil: 'load' });
     const cardSel = `${TOP} .discovery__feed .tev-dynamic-card`;
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, cardSel, { timeout: 60_000 });

@@ -8,10 +8,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { buildServer } from '../dev-server/app';
 import { hasBuild } from '../dev-server/static';
-import { findChromium, launchChromium, newPhoneContext } from '../e2e/support/chromium';
+import { findChromium, launchChromium, newPhoneContext, slowPage } from '../e2e/support/chromium';
 import { SPLASH_DELAY } from '../src/common/square/splash';
 
 const RUNS = 5;
@@ -131,14 +131,6 @@ function inlineScripts(distDir: string): { name: string; bytes: number } {
   return { name: 'index.html: inline start script', bytes: code ? gzipSync(code).length : 0 };
 }
 
-/** A new page in `context` with the CPU slowed down as on a mid-range phone. */
-async function slowPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
 /** The plain shop front, built for production into a folder of its own. */
 async function buildShopFront(): Promise<string> {
   const outDir = join(tmpdir(), 'kestova-bench-shop-front');
@@ -161,7 +153,7 @@ interface ShopFrontRun {
 async function shopFrontRun(browser: Browser, url: string): Promise<ShopFrontRun> {
   const context = await newPhoneContext(browser);
   try {
-    const page = await slowPage(context);
+    const { page } = await slowPage(context, CPU_SLOWDOWN);
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60_000 });
     await page.waitForLoadState('networkidle');
@@ -189,7 +181,7 @@ async function firstScreen(browser: Browser, distDir: string): Promise<boolean> 
       // loads take turns, so a machine that speeds up or slows down weighs on both alike
       shopRuns.push(await shopFrontRun(browser, shop.url));
       const context = await newPhoneContext(browser); // cold cache every run
-      const page = await slowPage(context);
+      const { page } = await slowPage(context, CPU_SLOWDOWN);
       // A string, not a function: tsx would wrap named functions in a helper the page doesn't have.
       await page.addInitScript(TABBAR_PROBE);
       await page.addInitScript(SQUARE_PROBE);
@@ -280,7 +272,7 @@ async function longList(browser: Browser): Promise<void> {
   const { app, url } = await serve(outDir);
   const context = await newPhoneContext(browser);
   try {
-    const page = await slowPage(context);
+    const { page } = await slowPage(context, CPU_SLOWDOWN);
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => typeof window.__benchList === 'function' && !!document.querySelector('.tev-page'), null, { timeout: 60_000 });
     const runs: ListTiming[] = [];
